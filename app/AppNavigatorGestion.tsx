@@ -1,0 +1,18 @@
+import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+import { Docentes } from "../screens/Docentes";
+import { Noticias } from "../screens/Noticias";
+import { Politica_Calidad } from "../screens/Politica_Calidad";
+import type { GestionTabParamList } from "./navigationTypes";
+import { topTabOptions } from "./topTabOptions";
+
+const Tab = createMaterialTopTabNavigator<GestionTabParamList>();
+
+export function AppNavigatorGestion() {
+  return (
+    <Tab.Navigator initialRouteName="Noticias" screenOptions={topTabOptions(10)}>
+      <Tab.Screen name="Noticias" component={Noticias} />
+      <Tab.Screen name="Docentes" component={Docentes} />
+      <Tab.Screen name="Políticas de Calidad" component={Politica_Calidad} />
+    </Tab.Navigator>
+  );
+}

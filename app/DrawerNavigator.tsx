@@ -1,0 +1,134 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
+import { useNavigation } from "@react-navigation/native";
+import { useEffect, useState, type ComponentProps } from "react";
+import { useWindowDimensions } from "react-native";
+import { IconButton } from "react-native-paper";
+import { useAuth } from "../auth/AuthContext";
+import { LoginScreen as SignInView } from "../auth/LoginScreen";
+import { PerfilAjustesScreen } from "../auth/PerfilAjustesScreen";
+import { ChatStackNavigator } from "../chat/ChatStackNavigator";
+import { Acerca_de } from "../screens/Acerca_de";
+import { Contactanos } from "../screens/Contactanos";
+import { Index } from "./Index";
+import { LogoutScreen } from "./LogoutScreen";
+import type { DrawerParamList } from "./navigationTypes";
+import { SessionNavigationContext, type DrawerRoute } from "./SessionNavigation";
+import { Sidebar } from "./Sidebar";
+import { colors } from "./theme";
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+
+const entryIcon =
+  (name: IconName, size: number) =>
+  () => <MaterialCommunityIcons name={name} size={size} color={colors.black} />;
+
+// Thin wrappers: each view gets the side menu's navigation handle.
+function InicioScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Inicio">) {
+  return <Index navigation={navigation} />;
+}
+function AcercadeScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Acerca de">) {
+  return <Acerca_de navigation={navigation} />;
+}
+function ContactanosScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Contáctanos">) {
+  return <Contactanos navigation={navigation} />;
+}
+function LoginScreen() {
+  return <SignInView />;
+}
+
+export function DrawerNavigator() {
+  const { user } = useAuth();
+  const { width } = useWindowDimensions();
+  const root = useNavigation();
+  const [pendingRoute, setPendingRoute] = useState<DrawerRoute | null>(null);
+
+  useEffect(() => {
+    if (pendingRoute === null) return;
+    const signedInRoute = pendingRoute === "Chat" || pendingRoute === "PerfilAjustesScreen";
+    if (signedInRoute && user === null) return;
+    setPendingRoute(null);
+    root.navigate(pendingRoute);
+  }, [pendingRoute, user, root]);
+
+  return (
+    <SessionNavigationContext.Provider value={setPendingRoute}>
+      <Drawer.Navigator
+        // The menu opens on "Chat" when it starts with a user; it always starts
+        // without one, so the app opens on its first entry, "Inicio".
+        initialRouteName={user ? "Chat" : "Inicio"}
+        backBehavior="firstRoute"
+        drawerContent={(props) => <Sidebar {...props} />}
+        screenOptions={({ navigation }) => ({
+          drawerStyle: { width: width * 0.75 },
+          drawerHideStatusBarOnOpen: true,
+          drawerActiveBackgroundColor: colors.marked,
+          drawerInactiveBackgroundColor: "transparent",
+          drawerActiveTintColor: colors.black,
+          drawerInactiveTintColor: colors.black,
+          drawerLabelStyle: { fontWeight: "bold", color: colors.black },
+          headerTitleStyle: { fontWeight: "bold" },
+          headerLeft: () => (
+            <IconButton
+              icon="menu"
+              accessibilityLabel="Abrir menú"
+              accessibilityRole="button"
+              onPress={() => navigation.openDrawer()}
+            />
+          ),
+        })}
+      >
+        <Drawer.Screen
+          name="Inicio"
+          component={InicioScreen}
+          options={{ drawerLabel: "Inicio", drawerIcon: entryIcon("home", 26), headerShown: false }}
+        />
+        <Drawer.Screen
+          name="Acerca de"
+          component={AcercadeScreen}
+          options={{ drawerLabel: "Acerca de", drawerIcon: entryIcon("account-question", 26), headerShown: false }}
+        />
+        <Drawer.Screen
+          name="Contáctanos"
+          component={ContactanosScreen}
+          options={{
+            drawerLabel: "Contáctanos",
+            drawerIcon: entryIcon("account-supervisor-circle", 26),
+            headerShown: false,
+          }}
+        />
+        {user ? (
+          <>
+            <Drawer.Screen
+              name="Chat"
+              component={ChatStackNavigator}
+              options={{ drawerLabel: "Chat", drawerIcon: entryIcon("chat", 24), headerShown: false }}
+            />
+            <Drawer.Screen
+              name="PerfilAjustesScreen"
+              component={PerfilAjustesScreen}
+              options={{
+                drawerLabel: "Ajustes de Perfil",
+                title: "Ajustes de Perfil",
+                drawerIcon: entryIcon("account-settings", 24),
+              }}
+            />
+            <Drawer.Screen
+              name="Logout"
+              component={LogoutScreen}
+              options={{ drawerLabel: "Cerrar Sesión", title: "Cerrar Sesión", drawerIcon: entryIcon("logout", 24) }}
+            />
+          </>
+        ) : (
+          <Drawer.Screen
+            name="Login"
+            component={LoginScreen}
+            options={{ drawerLabel: "Iniciar Sesión", title: "Iniciar Sesión", drawerIcon: entryIcon("login", 24) }}
+          />
+        )}
+      </Drawer.Navigator>
+    </SessionNavigationContext.Provider>
+  );
+}

@@ -1,0 +1,48 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useNavigation } from "@react-navigation/native";
+import { Pressable, StyleSheet } from "react-native";
+import { useAuth } from "../auth/AuthContext";
+import { colors } from "./theme";
+
+/** The round chat button over the home view. */
+export function FloatingButton() {
+  const { user } = useAuth();
+  const navigation = useNavigation();
+
+  const handlePress = () => {
+    if (user) navigation.navigate("Chat");
+    else navigation.navigate("Login");
+  };
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
+      accessibilityLabel="Abrir chat"
+      accessibilityRole="button"
+      testID="home.chatButton"
+    >
+      <MaterialCommunityIcons name="chat" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    position: "absolute",
+    right: 20,
+    bottom: 80,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.chatButton,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.7 },
+});

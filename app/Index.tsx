@@ -1,0 +1,81 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import type { DrawerNavigationProp } from "@react-navigation/drawer";
+import type { ComponentProps } from "react";
+import { StyleSheet, View } from "react-native";
+import { Appbar, Portal } from "react-native-paper";
+import { AppNavigatorAsociacion } from "./AppNavigatorAsociacion";
+import { AppNavigatorGestion } from "./AppNavigatorGestion";
+import { AppNavigatorInicio } from "./AppNavigatorInicio";
+import { FloatingButton } from "./FloatingButton";
+import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
+import { colors } from "./theme";
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+
+const tabIcon =
+  (name: IconName) =>
+  ({ color }: { color: string }) => <MaterialCommunityIcons name={name} size={24} color={color} />;
+
+type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
+
+/**
+ * The home view. Its own overlay layer (the Portal host) lies above the app
+ * bar, both tab bars and the chat button, so the screens' dialogs cover them.
+ */
+export function Index({ navigation }: Props) {
+  return (
+    <Portal.Host>
+      <View style={styles.fill}>
+        <Appbar.Header style={styles.appBar}>
+          <Appbar.Action
+            icon="menu"
+            onPress={() => navigation.openDrawer()}
+            accessibilityLabel="Abrir menú"
+            accessibilityRole="button"
+            testID="home.menu"
+          />
+          <Appbar.Content title="Quilvo App" titleStyle={styles.title} />
+        </Appbar.Header>
+        <Tab.Navigator
+          initialRouteName="Home2"
+          screenOptions={{
+            headerShown: false,
+            tabBarStyle: styles.tabBar,
+            tabBarActiveTintColor: colors.black,
+          }}
+        >
+          <Tab.Screen
+            name="Home2"
+            component={AppNavigatorInicio}
+            options={{ tabBarLabel: "Inicio", tabBarIcon: tabIcon("home"), tabBarButtonTestID: "tabs.Home2" }}
+          />
+          <Tab.Screen
+            name="Gestión"
+            component={AppNavigatorGestion}
+            options={{
+              tabBarLabel: "Gestión",
+              tabBarIcon: tabIcon("text-box-multiple"),
+              tabBarButtonTestID: "tabs.Gestion",
+            }}
+          />
+          <Tab.Screen
+            name="Asociacion"
+            component={AppNavigatorAsociacion}
+            options={{ tabBarLabel: "Asociacion", tabBarIcon: tabIcon("school"), tabBarButtonTestID: "tabs.Asociacion" }}
+          />
+        </Tab.Navigator>
+        <FloatingButton />
+      </View>
+    </Portal.Host>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { backgroundColor: colors.white },
+  title: { fontWeight: "bold" },
+  tabBar: { height: 60 },
+});

@@ -1,0 +1,15 @@
+import { createContext, useContext } from "react";
+import type { DrawerParamList } from "./navigationTypes";
+
+export type DrawerRoute = keyof DrawerParamList;
+
+/**
+ * Navigates to a side-menu route that a session change is about to add. After
+ * `setUser`, the menu only lists "Chat" once it has redrawn, so the request is
+ * held by the menu and carried out as soon as the route is there.
+ */
+export const SessionNavigationContext = createContext<(route: DrawerRoute) => void>(() => undefined);
+
+export function useNavigateAfterSessionChange(): (route: DrawerRoute) => void {
+  return useContext(SessionNavigationContext);
+}

@@ -1,0 +1,40 @@
+import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { APP_NAME, APP_VERSION } from "../config/appInfo";
+import { colors } from "./theme";
+
+/** The side menu's panel: header band, the entries, and the school's logo. */
+export function Sidebar(props: DrawerContentComponentProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <DrawerContentScrollView {...props} testID="drawer.panel">
+      <View style={styles.header}>
+        <Image
+          source={require("../assets/images/corvanta-blanco-fnd.png") as number}
+          style={styles.emblem}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.titles, { marginLeft: width * 0.18 }]}>
+          <Text style={styles.title}>{APP_NAME}</Text>
+          <Text style={styles.version}>v{APP_VERSION}</Text>
+        </View>
+      </View>
+      <DrawerItemList {...props} />
+      <View style={{ height: width * 0.98 }} />
+      <Image
+        source={require("../assets/images/logoprincipal.png") as number}
+        style={styles.logo}
+        accessibilityLabel="Escuela de Ingeniería Corvanta"
+      />
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", paddingBottom: 10, marginBottom: 8 },
+  emblem: { width: 90, height: 90 },
+  titles: { alignSelf: "flex-end", alignItems: "flex-end" },
+  title: { fontSize: 22, fontWeight: "bold", textAlign: "right", color: colors.black },
+  version: { fontSize: 12, color: colors.grey, textAlign: "right" },
+  logo: { width: 200, height: 65, alignSelf: "center" },
+});

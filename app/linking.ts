@@ -1,0 +1,45 @@
+import type { LinkingOptions } from "@react-navigation/native";
+import { createURL } from "expo-linking";
+import type { DrawerParamList } from "./navigationTypes";
+
+// Every route has an address, so the browser's history (and its back button)
+// moves through the app as the hardware back button does on Android.
+export const linking: LinkingOptions<DrawerParamList> = {
+  prefixes: [createURL("/")],
+  config: {
+    screens: {
+      Inicio: {
+        path: "",
+        screens: {
+          Home2: {
+            path: "",
+            screens: { Inicio: "", Escuela: "escuela", Autoridades: "autoridades" },
+          },
+          "Gestión": {
+            path: "gestion",
+            screens: { Noticias: "noticias", Docentes: "docentes", "Políticas de Calidad": "politicas-de-calidad" },
+          },
+          Asociacion: {
+            path: "asociacion",
+            screens: { "Asociación": "", "Integrantes Aso": "integrantes" },
+          },
+        },
+      },
+      "Acerca de": "acerca-de",
+      "Contáctanos": "contactanos",
+      Chat: {
+        path: "chat",
+        screens: {
+          Chat: "",
+          ChatRoom: "sala",
+          GroupChatRoom: "grupo",
+          CrearChatScreen: "crear",
+          CrearGrupoScreen: "crear-grupo",
+        },
+      },
+      PerfilAjustesScreen: "perfil",
+      Logout: "cerrar-sesion",
+      Login: "iniciar-sesion",
+    },
+  },
+};

@@ -1,0 +1,18 @@
+import { MD3LightTheme, type MD3Theme } from "react-native-paper";
+
+export const colors = {
+  primary: "#1f3a68",
+  accent: "#d9a534",
+  black: "#000000",
+  white: "#ffffff",
+  marked: "#ccd4e3",
+  grey: "#808080",
+  chatButton: "#1f3a68",
+} as const;
+
+export const BODY_FONT = "antic-slab";
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: colors.primary, secondary: colors.accent },
+};

@@ -1,0 +1,291 @@
+#!/usr/bin/env node
+/*
+ * Draws the three school pictures used by the app:
+ *   ../corvanta-blanco-fnd.png   270x270  emblem on a white background (drawer header)
+ *   ../logoprincipal.png         600x195  horizontal logo, transparent (drawer footer)
+ *   ../corvanta-transparente.png 1080x1920 faint watermark, transparent (screen background)
+ *
+ * Everything is plain SVG written below and rendered with headless Chromium
+ * through Playwright. Run from anywhere:
+ *   node assets/images/tools/draw-pictures.js
+ * Set CHROMIUM_PATH to use another Chromium binary.
+ */
+"use strict";
+
+const fs = require("fs");
+const path = require("path");
+const { chromium } = require("@playwright/test");
+
+const OUT_DIR = path.resolve(__dirname, "..");
+const FONT_FILE = path.resolve(__dirname, "..", "..", "fonts", "AnticSlab-Regular.ttf");
+
+const BLUE = "#1f3a68";
+const BLUE_DARK = "#162b4f";
+const GOLD = "#e3a535";
+const GOLD_DARK = "#b47c1c";
+const WHITE = "#ffffff";
+
+// ---------------------------------------------------------------------------
+// Shapes
+// ---------------------------------------------------------------------------
+
+const f = (n) => Number(n.toFixed(2));
+
+/** Gear outline with trapezoid teeth plus a centre hole (use fill-rule evenodd). */
+function gearPath(cx, cy, rOut, rIn, teeth, hole) {
+  const pts = [];
+  const step = (Math.PI * 2) / teeth;
+  for (let i = 0; i < teeth; i++) {
+    const a = i * step - Math.PI / 2;
+    const seq = [
+      [rIn, a - step * 0.5],
+      [rIn, a - step * 0.26],
+      [rOut, a - step * 0.16],
+      [rOut, a + step * 0.16],
+      [rIn, a + step * 0.26],
+    ];
+    for (const [r, t] of seq) pts.push(`${f(cx + r * Math.cos(t))},${f(cy + r * Math.sin(t))}`);
+  }
+  let d = `M${pts.join("L")}Z`;
+  if (hole > 0) {
+    d += `M${f(cx + hole)},${cy}A${hole},${hole} 0 1 0 ${f(cx - hole)},${cy}A${hole},${hole} 0 1 0 ${f(cx + hole)},${cy}Z`;
+  }
+  return d;
+}
+
+/** A tapered leg from a hinge point to a tip, as a polygon. */
+function legPath(x1, y1, x2, y2, w1, w2) {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const len = Math.hypot(dx, dy);
+  const nx = -dy / len;
+  const ny = dx / len;
+  const p = [
+    [x1 + nx * w1, y1 + ny * w1],
+    [x2 + nx * w2, y2 + ny * w2],
+    [x2, y2 + 0.001],
+    [x2 - nx * w2, y2 - ny * w2],
+    [x1 - nx * w1, y1 - ny * w1],
+  ];
+  return `M${p.map(([x, y]) => `${f(x)},${f(y)}`).join("L")}Z`;
+}
+
+// Crest drawn in a 240 x 260 box.
+const CREST_W = 240;
+const CREST_H = 260;
+const SHIELD =
+  "M120 8 C150 22 182 24 212 20 L212 118 C212 180 174 224 120 252 C66 224 28 180 28 118 L28 20 C58 24 90 22 120 8 Z";
+const SHIELD_INNER =
+  "M120 20 C147 32 175 35 201 32 L201 118 C201 173 167 212 120 238 C73 212 39 173 39 118 L39 32 C65 35 93 32 120 20 Z";
+
+function compass(color, outline, outlineWidth) {
+  const hx = 120;
+  const hy = 50;
+  const legL = legPath(hx, hy, 82, 168, 8, 3.2);
+  const legR = legPath(hx, hy, 158, 168, 8, 3.2);
+  const arc = "M92 134 Q120 150 148 134";
+  const parts = (fill, stroke, sw) => `
+    <path d="${arc}" fill="none" stroke="${stroke ?? fill}" stroke-width="${sw ? 6 + sw * 2 : 6}" stroke-linecap="round"/>
+    <path d="${legL}" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}" stroke-linejoin="round"` : ""}/>
+    <path d="${legR}" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}" stroke-linejoin="round"` : ""}/>
+    <rect x="${hx - 4}" y="${hy - 22}" width="8" height="14" rx="2" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}"` : ""}/>
+    <circle cx="${hx}" cy="${hy}" r="11" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}"` : ""}/>`;
+  // Outline pass first (separates the compass from the gear), then the fill pass.
+  return `${outline ? parts(outline, outline, outlineWidth) : ""}${parts(color)}
+    <circle cx="${hx}" cy="${hy}" r="4" fill="${outline ?? BLUE}"/>`;
+}
+
+/** Full-colour crest: blue shield, white gear, gold compass, gold ribbon. */
+function crestColour({ ribbonText = "CORVANTA" } = {}) {
+  const ribbon = `
+    <path d="M4 176 L26 176 L26 210 L4 210 L14 193 Z" fill="${GOLD_DARK}"/>
+    <path d="M236 176 L214 176 L214 210 L236 210 L226 193 Z" fill="${GOLD_DARK}"/>
+    <path d="M18 170 L222 170 L222 204 L18 204 Z" fill="${GOLD}"/>
+    <path d="M18 204 L26 210 L26 204 Z M222 204 L214 210 L214 204 Z" fill="#8a5d12"/>
+    <text x="120" y="196" text-anchor="middle" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif"
+      font-weight="700" font-size="25" fill="${BLUE}" textLength="176" lengthAdjust="spacing">${ribbonText}</text>`;
+  return `
+    <path d="${SHIELD}" fill="${BLUE}"/>
+    <path d="${SHIELD_INNER}" fill="none" stroke="${GOLD}" stroke-width="2.5"/>
+    <path d="${gearPath(120, 104, 60, 49, 12, 27)}" fill="${WHITE}" fill-rule="evenodd"/>
+    ${compass(GOLD, BLUE, 3.5)}
+    <g fill="${WHITE}">
+      <circle cx="120" cy="226" r="4"/>
+      <circle cx="104" cy="218" r="2.6"/>
+      <circle cx="136" cy="218" r="2.6"/>
+    </g>
+    ${ribbon}`;
+}
+
+/** Single-colour line version of the crest for the watermark. */
+function crestLine(color) {
+  // The gear is cut away around the compass so the two read as separate shapes.
+  return `
+    <mask id="gearcut" maskUnits="userSpaceOnUse" x="0" y="0" width="${CREST_W}" height="${CREST_H}">
+      <rect width="${CREST_W}" height="${CREST_H}" fill="#fff"/>
+      ${compass("#000", "#000", 4)}
+    </mask>
+    <g fill="none" stroke="${color}" stroke-linejoin="round">
+      <path d="${SHIELD}" stroke-width="5"/>
+      <path d="${SHIELD_INNER}" stroke-width="2"/>
+      <path d="${gearPath(120, 104, 60, 49, 12, 0)}" stroke-width="3" mask="url(#gearcut)"/>
+    </g>
+    <g fill="${color}">
+      <path d="${legPath(120, 50, 82, 168, 8, 3.2)}"/>
+      <path d="${legPath(120, 50, 158, 168, 8, 3.2)}"/>
+      <circle cx="120" cy="50" r="11"/>
+      <rect x="116" y="28" width="8" height="14" rx="2"/>
+    </g>
+    <path d="M92 134 Q120 150 148 134" fill="none" stroke="${color}" stroke-width="6" stroke-linecap="round"/>
+    <g fill="${color}">
+      <circle cx="120" cy="226" r="4"/>
+      <circle cx="104" cy="218" r="2.6"/>
+      <circle cx="136" cy="218" r="2.6"/>
+    </g>`;
+}
+
+// ---------------------------------------------------------------------------
+// Pictures
+// ---------------------------------------------------------------------------
+
+function emblemSquare() {
+  const size = 270;
+  const h = 252;
+  const s = h / CREST_H;
+  const w = CREST_W * s;
+  return {
+    name: "corvanta-blanco-fnd.png",
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+      <rect width="${size}" height="${size}" fill="${WHITE}"/>
+      <g transform="translate(${f((size - w) / 2)} ${f((size - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour()}</g>
+    </svg>`,
+  };
+}
+
+function logoHorizontal() {
+  const W = 600;
+  const H = 195;
+  const h = 183;
+  const s = h / CREST_H;
+  const w = CREST_W * s;
+  const tx = 150 + 36; // text column start
+  return {
+    name: "logoprincipal.png",
+    width: W,
+    height: H,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+      <g transform="translate(6 ${f((H - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour()}</g>
+      <g font-family="'Antic Slab', 'DejaVu Serif', serif" fill="${BLUE}">
+        <text x="${tx}" y="60" font-size="42">Escuela de Ingeniería</text>
+        <text x="${tx}" y="120" font-size="54" textLength="${W - tx - 12}" lengthAdjust="spacing">CORVANTA</text>
+      </g>
+      <rect x="${tx}" y="138" width="${W - tx - 12}" height="3" fill="${GOLD}"/>
+      <text x="${tx}" y="174" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif" font-weight="700"
+        font-size="24" fill="${BLUE}" textLength="150" lengthAdjust="spacing">TOLVEK</text>
+    </svg>`,
+  };
+}
+
+function background() {
+  const W = 1080;
+  const H = 1920;
+  const color = "#6f8cbf";
+  const cx = W / 2;
+  const cy = 860;
+  const h = 820;
+  const s = h / CREST_H;
+  const w = CREST_W * s;
+  // Compass-drawn construction circles around the crest.
+  const rings = [520, 600]
+    .map(
+      (r, i) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${color}" stroke-width="${i ? 2 : 3}" ${i ? 'stroke-dasharray="14 18"' : ""}/>`,
+    )
+    .join("");
+  // Tick marks on the inner ring, like a protractor.
+  let ticks = "";
+  for (let i = 0; i < 72; i++) {
+    const a = (i / 72) * Math.PI * 2;
+    const r1 = 520;
+    const r2 = i % 6 === 0 ? 556 : 536;
+    ticks += `M${f(cx + r1 * Math.cos(a))},${f(cy + r1 * Math.sin(a))}L${f(cx + r2 * Math.cos(a))},${f(cy + r2 * Math.sin(a))}`;
+  }
+  return {
+    name: "corvanta-transparente.png",
+    width: W,
+    height: H,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+      <g opacity="0.16">
+        ${rings}
+        <path d="${ticks}" stroke="${color}" stroke-width="3" fill="none"/>
+        <g transform="translate(${f(cx - w / 2)} ${f(cy - h / 2)}) scale(${f(s * 1000) / 1000})">${crestLine(color)}</g>
+        <text x="${cx}" y="1610" text-anchor="middle" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif"
+          font-weight="700" font-size="110" fill="${color}" textLength="820" lengthAdjust="spacing">CORVANTA</text>
+        <rect x="${cx - 300}" y="1650" width="600" height="4" fill="${color}"/>
+        <text x="${cx}" y="1722" text-anchor="middle" font-family="'Antic Slab', 'DejaVu Serif', serif"
+          font-size="50" letter-spacing="3" fill="${color}">Escuela de Ingeniería</text>
+      </g>
+    </svg>`,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Rendering
+// ---------------------------------------------------------------------------
+
+function pageHtml(svg) {
+  let fontFace = "";
+  if (fs.existsSync(FONT_FILE)) {
+    const b64 = fs.readFileSync(FONT_FILE).toString("base64");
+    fontFace = `@font-face { font-family: 'Antic Slab'; src: url(data:font/ttf;base64,${b64}) format('truetype'); }`;
+  }
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    ${fontFace}
+    html, body { margin: 0; padding: 0; background: transparent; }
+    svg { display: block; }
+  </style></head><body>${svg}</body></html>`;
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    for (const pic of [emblemSquare(), logoHorizontal(), background()]) {
+      const page = await browser.newPage({
+        viewport: { width: pic.width, height: pic.height },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(pageHtml(pic.svg), { waitUntil: "load" });
+      await page.evaluate(async () => {
+        await document.fonts.load("34px 'Antic Slab'", "Escuela de Ingeniería Corvanta");
+        await document.fonts.ready;
+      });
+      const file = path.join(OUT_DIR, pic.name);
+      await page.screenshot({
+        path: file,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: pic.width, height: pic.height },
+      });
+      await page.close();
+      console.log(`${pic.name}  ${pic.width}x${pic.height}  ${fs.statSync(file).size} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,90 @@
+import { useRef, useState } from "react";
+import { Button, StyleSheet, Text, TextInput, View } from "react-native";
+import { useNavigateAfterSessionChange } from "../app/SessionNavigation";
+import { colors } from "../app/theme";
+import { showAlertDialog } from "../device/alerts";
+import { ScreenBackground } from "../screens/ScreenBackground";
+import { useAuth } from "./AuthContext";
+import { AuthService } from "./AuthService";
+
+export function LoginScreen() {
+  const { setUser } = useAuth();
+  const navigateAfterSessionChange = useNavigateAfterSessionChange();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  // Two taps within one frame both see the button enabled; only one may post.
+  const requestRunning = useRef(false);
+
+  const handleLogin = async () => {
+    if (requestRunning.current) return;
+    requestRunning.current = true;
+    setBusy(true);
+    try {
+      const answer = await AuthService.login(email, password);
+      setUser(answer);
+      navigateAfterSessionChange("Chat");
+    } catch {
+      showAlertDialog("Error", "Error al iniciar sesión. Verifica tus credenciales.");
+    } finally {
+      requestRunning.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenBackground style={styles.centre}>
+      <View style={styles.panel}>
+        <Text style={styles.title}>Iniciar Sesión</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="login.email"
+          accessibilityLabel="Email"
+        />
+        <TextInput
+          style={styles.input}
+          placeholder="Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          testID="login.password"
+          accessibilityLabel="Contraseña"
+        />
+        <Button
+          title={busy ? "Cargando..." : "Iniciar Sesión"}
+          onPress={() => void handleLogin()}
+          disabled={busy}
+          color={colors.primary}
+          testID="login.submit"
+        />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: "center", alignItems: "center" },
+  panel: {
+    width: "90%",
+    alignItems: "center",
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: "rgba(255, 255, 255, 0.8)",
+  },
+  title: { fontSize: 24, fontWeight: "bold", marginBottom: 20 },
+  input: {
+    width: "100%",
+    height: 44,
+    borderColor: colors.grey,
+    borderWidth: 1,
+    borderRadius: 6,
+    marginBottom: 14,
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+  },
+});

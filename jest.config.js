@@ -1,0 +1,29 @@
+// Two projects: the app under the Expo preset (Android platform), and the Node
+// side (demo server, and the account service over real loopback HTTP).
+const appIgnore =
+  "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-reanimated-carousel|react-native-vector-icons))";
+
+module.exports = {
+  projects: [
+    {
+      displayName: "app",
+      preset: "jest-expo/android",
+      setupFilesAfterEnv: ["<rootDir>/test/jestSetup.ts"],
+      testMatch: [
+        "<rootDir>/{app,config,auth,content,device,screens,chat,test}/**/*.test.{ts,tsx}",
+      ],
+      testPathIgnorePatterns: ["\\.node\\.test\\.ts$"],
+      transformIgnorePatterns: [
+        appIgnore,
+        "/node_modules/react-native-reanimated/plugin/",
+        "/node_modules/@react-native/babel-preset/",
+      ],
+    },
+    {
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/server/**/*.test.ts", "<rootDir>/**/*.node.test.ts"],
+      testPathIgnorePatterns: ["/node_modules/"],
+    },
+  ],
+};

@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** The school's watermark picture, filling the screen behind its content. */
+export function ScreenBackground({ children, style, testID }: Props) {
+  return (
+    <ImageBackground
+      source={require("../assets/images/corvanta-transparente.png") as number}
+      resizeMode="cover"
+      style={[styles.fill, style]}
+      testID={testID ?? "screen.background"}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: "#ffffff" },
+});
