@@ -1,0 +1,185 @@
+/**
+ * Fault settings for test mode: per path, the server can answer late, answer
+ * something broken, never answer, or drop the connection, so the app's error
+ * handling can be exercised against a real server.
+ */
+import { z } from 'zod';
+
+export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Longest delay accepted; longer ones are almost surely a unit mistake (seconds vs ms). */
+export const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** Faults may be set on the paths the app asks for data and files. */
+export const FAULTABLE_PREFIXES = ['/api/', '/img/', '/docs/'] as const;
+
+export const faultSchema = z
+  .object({
+    delayMs: z.number().int().min(0).max(MAX_DELAY_MS).optional(),
+    kind: z.enum(FAULT_KINDS).optional(),
+    status: z.number().int().min(200).max(599).optional(),
+    body: z.json().optional(),
+  })
+  .strict()
+  .superRefine((fault, ctx) => {
+    const problem = faultProblem(fault);
+    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+  });
+
+export type Fault = z.infer<typeof faultSchema>;
+
+// Combinations that would be silently ignored are refused, so a test that
+// sets a fault gets the fault it meant.
+function faultProblem(fault: {
+  delayMs?: number;
+  kind?: FaultKind;
+  status?: number;
+  body?: unknown;
+}): string | undefined {
+  const { kind } = fault;
+  if (kind === undefined) {
+    if (fault.delayMs === undefined) return 'a fault needs "delayMs" or "kind"';
+    if (fault.status !== undefined || fault.body !== undefined) return '"status" and "body" need a "kind"';
+    return undefined;
+  }
+  if ((kind === 'hang' || kind === 'reset') && (fault.status !== undefined || fault.body !== undefined)) {
+    return `"${kind}" sends no answer, so it takes no "status" or "body"`;
+  }
+  if (kind === 'json' && fault.body === undefined) return '"json" needs a "body"';
+  if (kind === 'null' && fault.body !== undefined) return '"null" always answers null; leave out "body"';
+  if ((kind === 'text' || kind === 'html') && fault.body !== undefined && typeof fault.body !== 'string') {
+    return `"${kind}" takes a string "body"`;
+  }
+  return undefined;
+}
+
+export const setFaultSchema = z
+  .object({
+    path: z.string().min(1).max(2048),
+    fault: faultSchema,
+  })
+  .strict();
+
+export const MAX_DATASET_SIZE = 100_000;
+
+export const datasetSchema = z
+  .object({
+    docentes: z.number().int().min(0).max(MAX_DATASET_SIZE).optional(),
+    integrantes: z.number().int().min(0).max(MAX_DATASET_SIZE).optional(),
+  })
+  .strict();
+
+export type DatasetSizes = z.infer<typeof datasetSchema>;
+
+/**
+ * The path part of a request target or of a configured path, decoded, so that
+ * "/docs/escuela/Malla Curricular 2024.pdf" and its %20 spelling are the same
+ * key. Returns undefined when the percent-encoding is broken.
+ */
+export function pathKey(target: string): string | undefined {
+  const q = target.search(/[?#]/);
+  const raw = q === -1 ? target : target.slice(0, q);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isFaultablePath(path: string): boolean {
+  return FAULTABLE_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+export class FaultStore {
+  private readonly faults = new Map<string, Fault>();
+
+  set(path: string, fault: Fault): void {
+    this.faults.set(path, fault);
+  }
+
+  get(path: string): Fault | undefined {
+    return this.faults.get(path);
+  }
+
+  delete(path: string): boolean {
+    return this.faults.delete(path);
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): { path: string; fault: Fault }[] {
+    return [...this.faults].map(([path, fault]) => ({ path, fault }));
+  }
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** Milliseconds since the epoch when the request arrived. */
+  at: number;
+}
+
+/** Requests to the API, oldest first; bounded so a long benchmark cannot exhaust memory. */
+export class RequestLog {
+  private entries: SeenRequest[] = [];
+
+  constructor(private readonly limit = 50_000) {}
+
+  record(entry: SeenRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  list(): SeenRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+/**
+ * Delays that can all be abandoned when the server closes, so a pending
+ * delayed answer does not keep the process (or a test run) alive.
+ */
+export class Delays {
+  private readonly timers = new Set<NodeJS.Timeout>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
+  }
+
+  cancelAll(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
+
+/** Connections kept open on purpose by the "hang" fault, destroyed on close. */
+export class HangingConnections {
+  private readonly open = new Set<{ destroy(): void }>();
+
+  keep(connection: { destroy(): void; once(event: 'close', listener: () => void): unknown }): void {
+    this.open.add(connection);
+    connection.once('close', () => this.open.delete(connection));
+  }
+
+  get size(): number {
+    return this.open.size;
+  }
+
+  destroyAll(): void {
+    for (const connection of this.open) connection.destroy();
+    this.open.clear();
+  }
+}
