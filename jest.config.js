@@ -8,7 +8,7 @@ module.exports = {
     {
       displayName: "app",
       preset: "jest-expo/android",
-      setupFilesAfterEnv: ["<rootDir>/test/jestSetup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/test/jestSetup.js"],
       testMatch: [
         "<rootDir>/{app,config,auth,content,device,screens,chat,test}/**/*.test.{ts,tsx}",
       ],

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
-import { useEffect, useState, type ComponentProps } from "react";
+import { useCallback, useEffect, useRef, type ComponentProps } from "react";
 import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
@@ -21,9 +21,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
-const entryIcon =
-  (name: IconName, size: number) =>
-  () => <MaterialCommunityIcons name={name} size={size} color={colors.black} />;
+function entryIcon(name: IconName, size: number) {
+  return function EntryIcon() {
+    return <MaterialCommunityIcons name={name} size={size} color={colors.black} />;
+  };
+}
 
 // Thin wrappers: each view gets the side menu's navigation handle.
 function InicioScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Inicio">) {
@@ -43,18 +45,22 @@ export function DrawerNavigator() {
   const { user } = useAuth();
   const { width } = useWindowDimensions();
   const root = useNavigation();
-  const [pendingRoute, setPendingRoute] = useState<DrawerRoute | null>(null);
+  // A route asked for together with a session change (the sign-in's "Chat"):
+  // it exists only once this menu has redrawn with the new user.
+  const pendingRoute = useRef<DrawerRoute | null>(null);
+  const navigateAfterSessionChange = useCallback((route: DrawerRoute) => {
+    pendingRoute.current = route;
+  }, []);
 
   useEffect(() => {
-    if (pendingRoute === null) return;
-    const signedInRoute = pendingRoute === "Chat" || pendingRoute === "PerfilAjustesScreen";
-    if (signedInRoute && user === null) return;
-    setPendingRoute(null);
-    root.navigate(pendingRoute);
-  }, [pendingRoute, user, root]);
+    const route = pendingRoute.current;
+    if (route === null) return;
+    pendingRoute.current = null;
+    root.navigate(route);
+  }, [user, root]);
 
   return (
-    <SessionNavigationContext.Provider value={setPendingRoute}>
+    <SessionNavigationContext.Provider value={navigateAfterSessionChange}>
       <Drawer.Navigator
         // The menu opens on "Chat" when it starts with a user; it always starts
         // without one, so the app opens on its first entry, "Inicio".
@@ -83,17 +89,28 @@ export function DrawerNavigator() {
         <Drawer.Screen
           name="Inicio"
           component={InicioScreen}
-          options={{ drawerLabel: "Inicio", drawerIcon: entryIcon("home", 26), headerShown: false }}
+          options={{
+            drawerItemTestID: "drawer.item.Inicio",
+            drawerLabel: "Inicio",
+            drawerIcon: entryIcon("home", 26),
+            headerShown: false,
+          }}
         />
         <Drawer.Screen
           name="Acerca de"
           component={AcercadeScreen}
-          options={{ drawerLabel: "Acerca de", drawerIcon: entryIcon("account-question", 26), headerShown: false }}
+          options={{
+            drawerItemTestID: "drawer.item.AcercaDe",
+            drawerLabel: "Acerca de",
+            drawerIcon: entryIcon("account-question", 26),
+            headerShown: false,
+          }}
         />
         <Drawer.Screen
           name="Contáctanos"
           component={ContactanosScreen}
           options={{
+            drawerItemTestID: "drawer.item.Contactanos",
             drawerLabel: "Contáctanos",
             drawerIcon: entryIcon("account-supervisor-circle", 26),
             headerShown: false,
@@ -104,12 +121,18 @@ export function DrawerNavigator() {
             <Drawer.Screen
               name="Chat"
               component={ChatStackNavigator}
-              options={{ drawerLabel: "Chat", drawerIcon: entryIcon("chat", 24), headerShown: false }}
+              options={{
+                drawerItemTestID: "drawer.item.Chat",
+                drawerLabel: "Chat",
+                drawerIcon: entryIcon("chat", 24),
+                headerShown: false,
+              }}
             />
             <Drawer.Screen
               name="PerfilAjustesScreen"
               component={PerfilAjustesScreen}
               options={{
+                drawerItemTestID: "drawer.item.PerfilAjustesScreen",
                 drawerLabel: "Ajustes de Perfil",
                 title: "Ajustes de Perfil",
                 drawerIcon: entryIcon("account-settings", 24),
@@ -118,14 +141,24 @@ export function DrawerNavigator() {
             <Drawer.Screen
               name="Logout"
               component={LogoutScreen}
-              options={{ drawerLabel: "Cerrar Sesión", title: "Cerrar Sesión", drawerIcon: entryIcon("logout", 24) }}
+              options={{
+                drawerItemTestID: "drawer.item.Logout",
+                drawerLabel: "Cerrar Sesión",
+                title: "Cerrar Sesión",
+                drawerIcon: entryIcon("logout", 24),
+              }}
             />
           </>
         ) : (
           <Drawer.Screen
             name="Login"
             component={LoginScreen}
-            options={{ drawerLabel: "Iniciar Sesión", title: "Iniciar Sesión", drawerIcon: entryIcon("login", 24) }}
+            options={{
+              drawerItemTestID: "drawer.item.Login",
+              drawerLabel: "Iniciar Sesión",
+              title: "Iniciar Sesión",
+              drawerIcon: entryIcon("login", 24),
+            }}
           />
         )}
       </Drawer.Navigator>

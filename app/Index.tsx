@@ -15,9 +15,11 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
-const tabIcon =
-  (name: IconName) =>
-  ({ color }: { color: string }) => <MaterialCommunityIcons name={name} size={24} color={color} />;
+function tabIcon(name: IconName) {
+  return function TabIcon({ color }: { color: string }) {
+    return <MaterialCommunityIcons name={name} size={24} color={color} />;
+  };
+}
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 

@@ -6,7 +6,8 @@ export type DrawerRoute = keyof DrawerParamList;
 /**
  * Navigates to a side-menu route that a session change is about to add. After
  * `setUser`, the menu only lists "Chat" once it has redrawn, so the request is
- * held by the menu and carried out as soon as the route is there.
+ * held by the menu and carried out right after it has redrawn for the new user.
+ * Call it together with the session change, in the same step.
  */
 export const SessionNavigationContext = createContext<(route: DrawerRoute) => void>(() => undefined);
 

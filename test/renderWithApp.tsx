@@ -1,0 +1,67 @@
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
+import { render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { DrawerNavigator } from "../app/DrawerNavigator";
+import { paperTheme } from "../app/theme";
+import { AuthProvider, useAuth, type AuthContextValue } from "../auth/AuthContext";
+
+// Window metrics for the safe-area provider, so that navigators lay out in Jest.
+const initialMetrics = {
+  frame: { x: 0, y: 0, width: 412, height: 840 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The providers the app puts around its views: safe area, Paper, session. */
+export function AppProviders({ children }: { children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <PaperProvider theme={paperTheme}>
+        <AuthProvider>{children}</AuthProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Renders the whole navigation tree (side menu and everything in it) with the
+ * real kits; `session()` gives the session context as the views see it, and
+ * `navigation` the container's handle (for reading the navigation state).
+ */
+export function renderApp() {
+  const navigation = createNavigationContainerRef();
+  let latest: AuthContextValue | null = null;
+  function SessionProbe() {
+    latest = useAuth();
+    return null;
+  }
+  const utils = render(
+    <AppProviders>
+      <>
+        <SessionProbe />
+        <NavigationContainer ref={navigation}>
+          <DrawerNavigator />
+        </NavigationContainer>
+      </>
+    </AppProviders>,
+  );
+  const session = (): AuthContextValue => {
+    if (latest === null) throw new Error("the session context has not rendered");
+    return latest;
+  };
+  return { ...utils, session, navigation };
+}
+
+/** Whether the side menu is open, as the navigation state says. */
+export function isDrawerOpen(navigation: { getRootState: () => { history?: unknown[] } | undefined }): boolean {
+  const history = navigation.getRootState()?.history ?? [];
+  return history.some((entry) => typeof entry === "object" && entry !== null && "status" in entry && entry.status === "open");
+}
+
+/** The side menu's entries, in the order the menu lists them (by their test ids). */
+export function drawerEntryIds(): string[] {
+  return screen
+    .getAllByTestId(/^drawer\.item\./, { includeHiddenElements: true })
+    .map((element) => String(element.props.testID).replace("drawer.item.", ""));
+}
