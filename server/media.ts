@@ -63,6 +63,16 @@ interface Box {
   y1: number;
 }
 
+// The per-pixel code uses local copies of Math's functions: under test runners that
+// evaluate modules in a separate context, every global lookup is slow.
+const { abs, max, min, sqrt } = Math;
+const NEG_INFINITY = -Infinity;
+
+// Math.hypot is several times slower than this and the precision is not needed.
+function dist(x: number, y: number): number {
+  return sqrt(x * x + y * y);
+}
+
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
@@ -91,10 +101,19 @@ export class Canvas {
     const corners = [0, this.width * dx, this.height * dy, this.width * dx + this.height * dy];
     const min = Math.min(...corners);
     const span = Math.max(...corners) - min || 1;
+    const [r0, g0, b0] = from;
+    const dr = to[0] - r0;
+    const dg = to[1] - g0;
+    const db = to[2] - b0;
+    const p = this.pixels;
     for (let y = 0; y < this.height; y++) {
+      const rowStart = ((y + 0.5) * dy - min) / span;
+      let i = y * this.width * 3;
       for (let x = 0; x < this.width; x++) {
-        const t = ((x + 0.5) * dx + (y + 0.5) * dy - min) / span;
-        this.put(x, y, mix(from, to, t), 1);
+        const t = rowStart + ((x + 0.5) * dx) / span;
+        p[i++] = r0 + dr * t + 0.5;
+        p[i++] = g0 + dg * t + 0.5;
+        p[i++] = b0 + db * t + 0.5;
       }
     }
   }
@@ -103,17 +122,17 @@ export class Canvas {
   radialGlow(cx: number, cy: number, radius: number, color: Rgb, strength: number): void {
     this.fill(
       { x0: cx - radius, y0: cy - radius, x1: cx + radius, y1: cy + radius },
-      (x, y) => Math.hypot(x - cx, y - cy) - radius,
+      (x, y) => dist(x - cx, y - cy) - radius,
       color,
       strength,
-      (x, y) => 1 - clamp01(Math.hypot(x - cx, y - cy) / radius),
+      (x, y) => 1 - clamp01(dist(x - cx, y - cy) / radius),
     );
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, opacity = 1): void {
     this.fill(
       { x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r },
-      (x, y) => Math.hypot(x - cx, y - cy) - r,
+      (x, y) => dist(x - cx, y - cy) - r,
       color,
       opacity,
     );
@@ -123,7 +142,7 @@ export class Canvas {
     const outer = r + thickness / 2;
     this.fill(
       { x0: cx - outer, y0: cy - outer, x1: cx + outer, y1: cy + outer },
-      (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - thickness / 2,
+      (x, y) => abs(dist(x - cx, y - cy) - r) - thickness / 2,
       color,
       opacity,
     );
@@ -133,7 +152,7 @@ export class Canvas {
     const k = Math.min(rx, ry);
     this.fill(
       { x0: cx - rx, y0: cy - ry, x1: cx + rx, y1: cy + ry },
-      (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k,
+      (x, y) => (dist((x - cx) / rx, (y - cy) / ry) - 1) * k,
       color,
       opacity,
     );
@@ -147,10 +166,10 @@ export class Canvas {
     this.fill(
       { x0, y0, x1, y1 },
       (x, y) => {
-        const qx = Math.abs(x - cx) - hx;
-        const qy = Math.abs(y - cy) - hy;
-        const outside = Math.hypot(Math.max(qx, 0), Math.max(qy, 0));
-        return outside + Math.min(Math.max(qx, qy), 0) - radius;
+        const qx = abs(x - cx) - hx;
+        const qy = abs(y - cy) - hy;
+        const outside = dist(max(qx, 0), max(qy, 0));
+        return outside + min(max(qx, qy), 0) - radius;
       },
       color,
       opacity,
@@ -168,7 +187,7 @@ export class Canvas {
     const sign = area > 0 ? 1 : -1;
     const edges = points.map(([x, y], i) => {
       const [nx, ny] = points[(i + 1) % points.length] ?? [x, y];
-      const len = Math.hypot(nx - x, ny - y) || 1;
+      const len = dist(nx - x, ny - y) || 1;
       // Outward normal for the winding found above.
       return { x, y, nx: ((ny - y) / len) * sign, ny: (-(nx - x) / len) * sign };
     });
@@ -177,8 +196,13 @@ export class Canvas {
     this.fill(
       { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) },
       (px, py) => {
-        let d = -Infinity;
-        for (const e of edges) d = Math.max(d, (px - e.x) * e.nx + (py - e.y) * e.ny);
+        let d = NEG_INFINITY;
+        for (let k = 0; k < edges.length; k++) {
+          const e = edges[k];
+          if (!e) continue;
+          const v = (px - e.x) * e.nx + (py - e.y) * e.ny;
+          if (v > d) d = v;
+        }
         return d;
       },
       color,
@@ -222,9 +246,11 @@ export class Canvas {
   private put(x: number, y: number, color: Rgb, alpha: number): void {
     const i = (y * this.width + x) * 3;
     const p = this.pixels;
-    p[i] = Math.round((p[i] ?? 0) * (1 - alpha) + color[0] * alpha);
-    p[i + 1] = Math.round((p[i + 1] ?? 0) * (1 - alpha) + color[1] * alpha);
-    p[i + 2] = Math.round((p[i + 2] ?? 0) * (1 - alpha) + color[2] * alpha);
+    const keep = 1 - alpha;
+    // Uint8Array assignment truncates, so +0.5 rounds.
+    p[i] = (p[i] ?? 0) * keep + color[0] * alpha + 0.5;
+    p[i + 1] = (p[i + 1] ?? 0) * keep + color[1] * alpha + 0.5;
+    p[i + 2] = (p[i + 2] ?? 0) * keep + color[2] * alpha + 0.5;
   }
 }
 

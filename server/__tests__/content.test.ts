@@ -1,0 +1,166 @@
+import { json, listen, makeServer } from './helpers';
+
+import type { FastifyInstance } from 'fastify';
+
+import {
+  asociacion,
+  autoridades,
+  DEMO_ACCOUNT,
+  docentes,
+  escuela,
+  integrantes,
+  noticias,
+  sliders,
+  tipoAutoridades,
+} from '../data';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await makeServer({ testMode: false });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+async function datos(url: string, headers: Record<string, string> = {}): Promise<unknown> {
+  const res = await app.inject({ url, headers });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^application\/json/);
+  const body = json(res.body) as { datos?: unknown };
+  expect(body).toHaveProperty('datos');
+  return body.datos;
+}
+
+describe('content endpoints answer { datos } with the expected shape', () => {
+  const isList = (min: number) => (d: unknown) => {
+    expect(Array.isArray(d)).toBe(true);
+    expect((d as unknown[]).length).toBeGreaterThanOrEqual(min);
+  };
+  const isObject = (d: unknown) => {
+    expect(d).not.toBeNull();
+    expect(typeof d).toBe('object');
+    expect(Array.isArray(d)).toBe(false);
+  };
+
+  test.each<[string, (d: unknown) => void]>([
+    ['/api/sliders', isList(4)],
+    ['/api/escuelas/1', isObject],
+    ['/api/noticias', isList(6)],
+    ['/api/docentes', isList(10)],
+    ['/api/integrantes', isList(8)],
+    ['/api/asociaciones/1', isObject],
+    ...[1, 2, 3, 4, 5].map((n): [string, (d: unknown) => void] => [`/api/autoridades/${n}`, isObject]),
+    ...[1, 2, 3, 4, 5].map((n): [string, (d: unknown) => void] => [`/api/tipo_autoridades/${n}`, isObject]),
+  ])('%s', async (url, check) => {
+    check(await datos(url));
+  });
+
+  test('the school record has every field, a numeric duration and a file name with a blank', async () => {
+    const d = (await datos('/api/escuelas/1')) as Record<string, unknown>;
+    expect(Object.keys(d).sort()).toEqual(
+      ['campo', 'duracion', 'malla', 'mision', 'modalidad', 'perfil', 'titulo', 'vision'].sort(),
+    );
+    expect(typeof d.duracion).toBe('number');
+    expect(d.malla).toContain(' ');
+    expect(d).toEqual(escuela);
+  });
+
+  test.each([1, 2, 3, 4, 5])('authority %i holds office %i', async (n) => {
+    expect(await datos(`/api/autoridades/${n}`)).toEqual(autoridades[n - 1]);
+    expect(await datos(`/api/tipo_autoridades/${n}`)).toEqual(tipoAutoridades[n - 1]);
+  });
+
+  test('teachers and members are the samples, with phones both as numbers and as text', async () => {
+    const d = (await datos('/api/docentes')) as { telefono: unknown }[];
+    expect(d).toEqual(docentes);
+    const kinds = new Set(d.map((x) => typeof x.telefono));
+    expect(kinds).toEqual(new Set(['number', 'string']));
+    for (const docente of d) {
+      expect(Object.keys(docente).sort()).toEqual(
+        ['descripcion', 'email', 'foto', 'hoja_vida', 'nombre', 'telefono', 'titulo'].sort(),
+      );
+    }
+    const m = (await datos('/api/integrantes')) as { tipo_integrante: unknown }[];
+    expect(m).toEqual(integrantes);
+    expect(m.filter((x) => x.tipo_integrante === null)).toHaveLength(1);
+    expect(await datos('/api/asociaciones/1')).toEqual(asociacion);
+  });
+
+  test('news keep the optional members absent or empty as in the samples', async () => {
+    const d = (await datos('/api/noticias')) as Record<string, unknown>[];
+    expect(d.map((n) => n.titulo)).toEqual(noticias.map((n) => n.titulo));
+    expect(d.some((n) => Array.isArray(n.imagenes) && n.imagenes.length === 0)).toBe(true);
+    expect(d.some((n) => !('imagenes' in n))).toBe(true);
+    expect(d.some((n) => !('portada' in n))).toBe(true);
+  });
+});
+
+describe('picture addresses point at the origin the client used', () => {
+  test('sliders, news pictures and the profile picture use the Host header', async () => {
+    const headers = { host: 'escuela.example:4321' };
+    const origin = 'http://escuela.example:4321/';
+    const s = (await datos('/api/sliders', headers)) as { url: string }[];
+    expect(s.map((x) => x.url)).toEqual(sliders.map((x) => `http://escuela.example:4321${x.path}`));
+    const n = (await datos('/api/noticias', headers)) as { portada?: string; imagenes?: string[] }[];
+    const urls = n.flatMap((x) => [...(x.portada ? [x.portada] : []), ...(x.imagenes ?? [])]);
+    expect(urls.length).toBeGreaterThan(5);
+    for (const url of urls) expect(url.startsWith(origin)).toBe(true);
+  });
+
+  test.each(['evil.example/<script>', 'a b', 'user@evil.example'])('a malformed Host header %j is not echoed', async (host) => {
+    const s = (await datos('/api/sliders', { host })) as { url: string }[];
+    for (const { url } of s) expect(url).toMatch(/^http:\/\/localhost\/img\//);
+  });
+
+  test('over a real socket every slider address can be fetched from the same server', async () => {
+    const live = await makeServer({ testMode: false });
+    try {
+      const base = await listen(live);
+      const res = await fetch(`${base}/api/sliders`);
+      const body = (await res.json()) as { datos: { url: string }[] };
+      for (const { url } of body.datos) {
+        expect(url.startsWith(`${base}/`)).toBe(true);
+        const pic = await fetch(url);
+        expect(pic.status).toBe(200);
+        expect(pic.headers.get('content-type')).toBe('image/png');
+        await pic.arrayBuffer();
+      }
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('unknown records and paths', () => {
+  test.each([
+    '/api/autoridades/0',
+    '/api/autoridades/6',
+    '/api/autoridades/01',
+    '/api/autoridades/abc',
+    '/api/tipo_autoridades/6',
+    '/api/tipo_autoridades/-1',
+    '/api/escuelas/2',
+    '/api/asociaciones/2',
+    '/api/no-existe',
+    '/api',
+  ])('%s answers 404 JSON without datos', async (url) => {
+    const res = await app.inject({ url, headers: { accept: 'text/html,application/json' } });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(json(res.body)).toEqual({ mensaje: 'No encontrado' });
+  });
+
+  test('GET /api/user answers 401 JSON, as there are no sessions', async () => {
+    const res = await app.inject({ url: '/api/user' });
+    expect(res.statusCode).toBe(401);
+    expect(json(res.body)).toEqual({ mensaje: expect.any(String) });
+  });
+
+  test('the demo profile picture path is a picture the server has', async () => {
+    const res = await app.inject({ url: DEMO_ACCOUNT.profileImagePath });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});

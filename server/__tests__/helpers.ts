@@ -1,0 +1,24 @@
+import './esm-deps';
+
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+
+export const TEST_PASSWORD = 'clave-de-prueba-7Qx';
+
+export function makeServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({ demoPassword: TEST_PASSWORD, testMode: true, ...options });
+}
+
+/** Listens on a free loopback port and gives the base address, e.g. "http://127.0.0.1:41234". */
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+export function json(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
