@@ -1,0 +1,212 @@
+import { json, listen, makeServer } from './helpers';
+
+import { connect } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import {
+  asociacion,
+  autoridades,
+  DEMO_ACCOUNT,
+  docentes,
+  escuela,
+  FIXED_LOGOS,
+  integrantes,
+  MEDIA_FOLDERS,
+  noticias,
+  sliders,
+} from '../data';
+import { Canvas, crc32, encodePng, MediaCatalog, makePdf, portrait, PNG_TYPE } from '../media';
+import { readPdf, readPng } from './formats';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await makeServer({ testMode: false });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+/** Every file the sample content names, as the app would ask for it. */
+const named: [string, 'png' | 'pdf'][] = [
+  ...sliders.map((s): [string, 'png'] => [s.path, 'png']),
+  ...noticias.flatMap((n) => [...(n.portada ? [n.portada] : []), ...(n.imagenes ?? [])].map((p): [string, 'png'] => [p, 'png'])),
+  ...autoridades.map((a): [string, 'png'] => [MEDIA_FOLDERS.autoridades + a.foto, 'png']),
+  ...docentes.map((d): [string, 'png'] => [MEDIA_FOLDERS.docentes + d.foto, 'png']),
+  ...docentes.map((d): [string, 'pdf'] => [MEDIA_FOLDERS.hojasDeVida + d.hoja_vida, 'pdf']),
+  ...integrantes.map((i): [string, 'png'] => [MEDIA_FOLDERS.integrantes + i.foto, 'png']),
+  [MEDIA_FOLDERS.asociacion + asociacion.logo, 'png'],
+  ...FIXED_LOGOS.map((p): [string, 'png'] => [p, 'png']),
+  [DEMO_ACCOUNT.profileImagePath, 'png'],
+  [MEDIA_FOLDERS.escuela + escuela.malla, 'pdf'],
+];
+
+const encode = (path: string) => path.split('/').map(encodeURIComponent).join('/');
+
+describe('every file named by the content is served', () => {
+  test.each(named)('%s (%s)', async (path, kind) => {
+    const res = await app.inject({ url: encode(path) });
+    expect(res.statusCode).toBe(200);
+    const bytes = res.rawPayload;
+    expect(res.headers['content-length']).toBe(String(bytes.length));
+    if (kind === 'png') {
+      expect(res.headers['content-type']).toBe('image/png');
+      const { width, height } = readPng(bytes);
+      expect(width).toBeGreaterThanOrEqual(64);
+      expect(height).toBeGreaterThanOrEqual(64);
+    } else {
+      expect(res.headers['content-type']).toBe('application/pdf');
+      expect(readPdf(bytes).length).toBeGreaterThan(0);
+    }
+  });
+
+  test('the school curriculum and one CV have blanks in their names and are served under the encoded name', async () => {
+    for (const url of ['/docs/escuela/Malla%20Curricular%202024.pdf', '/docs/docentes/Hoja%20de%20vida%20-%20Ana%20Quispe.pdf']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('application/pdf');
+    }
+    const malla = await app.inject({ url: '/docs/escuela/Malla%20Curricular%202024.pdf' });
+    expect(readPdf(malla.rawPayload)[0]).toBe('Malla Curricular 2024');
+  });
+
+  test('a CV shows the teacher it belongs to, accents included', async () => {
+    const docente = docentes.find((d) => /[áéíóúñ]/.test(d.nombre));
+    expect(docente).toBeDefined();
+    const res = await app.inject({ url: encode(MEDIA_FOLDERS.hojasDeVida + (docente?.hoja_vida ?? '')) });
+    expect(readPdf(res.rawPayload)[0]).toBe(`Hoja de vida - ${docente?.nombre}`);
+  });
+
+  test('HEAD gives the headers of the file without a body', async () => {
+    const get = await app.inject({ url: '/img/logos/logo-tolvek.png' });
+    const head = await app.inject({ method: 'HEAD', url: '/img/logos/logo-tolvek.png' });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['content-type']).toBe('image/png');
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    expect(head.rawPayload.length).toBe(0);
+  });
+
+  test('over a real socket a name with blanks is fetched as the app builds it', async () => {
+    const live = await makeServer({ testMode: false });
+    try {
+      const base = await listen(live);
+      const res = await fetch(`${base}${MEDIA_FOLDERS.escuela}${encodeURIComponent(escuela.malla)}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      readPdf(Buffer.from(await res.arrayBuffer()));
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('files that do not exist and traversal attempts answer 404', () => {
+  test.each([
+    '/img/docentes/nadie.png',
+    '/img/docentes/ana-quispe.PNG',
+    '/docs/docentes/cv-nadie.pdf',
+    '/docs/escuela/Malla+Curricular+2024.pdf',
+    '/img/',
+    '/docs',
+    '/img/docentes/..%2F..%2Fpackage.json',
+    '/img/docentes/../../package.json',
+    '/img/%2e%2e/%2e%2e/package.json',
+    '/docs/escuela/..%2F..%2F..%2Fserver%2Fapp.ts',
+    '/img/docentes/%2e%2e%5c%2e%2e%5cpackage.json',
+    '/img/docentes/ana-quispe.png%00.txt',
+    '/img//docentes/ana-quispe.png',
+  ])('%s', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(json(res.body)).toEqual({ mensaje: 'No encontrado' });
+  });
+
+  test('a broken percent-encoding is refused without touching any file', async () => {
+    const res = await app.inject({ url: '/img/docentes/%E0%A4%A' });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  test('a raw request line with dot segments is not resolved against the disk', async () => {
+    const live = await makeServer({ testMode: false });
+    try {
+      const base = new URL(await listen(live));
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(base.port), base.hostname);
+        let data = '';
+        socket.on('data', (chunk) => (data += chunk.toString('latin1')));
+        socket.on('end', () => resolve(data));
+        socket.on('error', reject);
+        socket.write('GET /img/docentes/../../package.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+      });
+      expect(answer.startsWith('HTTP/1.1 404')).toBe(true);
+      expect(answer).not.toContain('quilvo-app');
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('picture and document generation', () => {
+  test('crc32 gives the standard check value', () => {
+    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
+  });
+
+  test('a PNG decodes back to the exact pixels drawn', () => {
+    const canvas = new Canvas(7, 3);
+    canvas.rect(0, 0, 7, 3, [10, 20, 30]);
+    canvas.rect(3, 0, 4, 3, [200, 100, 50]);
+    const { width, height, pixels } = readPng(encodePng(canvas));
+    expect([width, height]).toEqual([7, 3]);
+    expect(pixels).toEqual(Buffer.from(canvas.pixels));
+    expect([...pixels.subarray(0, 3)]).toEqual([10, 20, 30]);
+    expect([...pixels.subarray(9, 12)]).toEqual([200, 100, 50]);
+  });
+
+  test('shapes are drawn where they are placed, with soft edges', () => {
+    const c = new Canvas(40, 40);
+    c.circle(20, 20, 10.5, [255, 255, 255]);
+    const at = (x: number, y: number) => c.pixels[(y * 40 + x) * 3] ?? -1;
+    expect(at(20, 20)).toBe(255);
+    expect(at(29, 20)).toBe(255);
+    expect(at(2, 2)).toBe(0);
+    expect(at(32, 20)).toBe(0);
+    // Pixel 30's centre (30.5) lies exactly on the rim: half covered.
+    expect(at(30, 20)).toBeGreaterThan(110);
+    expect(at(30, 20)).toBeLessThan(145);
+  });
+
+  test('portraits depend on the person: same name same picture, different names differ', () => {
+    const a = encodePng(portrait('Ana Quispe', 64));
+    expect(encodePng(portrait('Ana Quispe', 64))).toEqual(a);
+    const others = ['Jorge Mendoza', 'Patricia Vargas', 'Silvia Rojas'].map((n) => encodePng(portrait(n, 64)));
+    for (const other of others) expect(other.equals(a)).toBe(false);
+  });
+
+  test('PDF text is escaped and characters outside Latin-1 are replaced', () => {
+    const bytes = makePdf({ title: 'Cálculo (I) \\ Álgebra', subtitle: 'Ingeniería — 2024 ✓', body: 'uno\ndos' });
+    const lines = readPdf(bytes);
+    expect(lines).toEqual(['Cálculo (I) \\ Álgebra', 'Ingeniería - 2024 ?', 'uno', 'dos']);
+    expect(bytes.includes(Buffer.from('C\u00e1lculo', 'latin1'))).toBe(true);
+  });
+
+  test('long PDF body text is wrapped and kept on the page', () => {
+    const body = Array.from({ length: 400 }, (_, i) => `palabra${i}`).join(' ');
+    const lines = readPdf(makePdf({ title: 'T', body }));
+    expect(lines.length).toBeGreaterThan(10);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(100);
+  });
+
+  test('the catalogue renders a file once and then answers from memory', () => {
+    const catalog = new MediaCatalog();
+    const render = jest.fn(() => Buffer.from('bytes'));
+    catalog.add('/img/prueba/unica-en-esta-prueba.png', { contentType: PNG_TYPE, render });
+    const first = catalog.get('/img/prueba/unica-en-esta-prueba.png');
+    const second = catalog.get('/img/prueba/unica-en-esta-prueba.png');
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(second?.bytes).toBe(first?.bytes);
+    expect(catalog.get('/img/prueba/otra.png')).toBeUndefined();
+  });
+});
