@@ -6,9 +6,9 @@ export const DEFAULT_SERVER_URL = "https://corvanta.tolvek.edu";
 
 export type ServerAddress = { ok: true; baseUrl: string } | { ok: false; message: string };
 
-const EMULATOR_HOSTS = new Set(["10.0.2.2", "10.0.3.2"]);
+export const EMULATOR_HOSTS = new Set(["10.0.2.2", "10.0.3.2"]);
 
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   if (hostname === "localhost" || hostname === "[::1]") return true;
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }

@@ -1,0 +1,38 @@
+// Replaces the platform's fetch with a table of answers by path, so that tests
+// run the real content layer (envelope rules and decoding) on chosen bodies.
+
+export type StubAnswer =
+  | { status?: number; json: unknown }
+  | { status?: number; body: string }
+  | { fail: Error }
+  /** Never answers: the screen keeps waiting. */
+  | { pending: true };
+
+export type StubbedFetch = jest.Mock<Promise<unknown>, [string, RequestInit?]>;
+
+function answerFor(entry: StubAnswer): Promise<unknown> {
+  if ("pending" in entry) return new Promise(() => undefined);
+  if ("fail" in entry) return Promise.reject(entry.fail);
+  const status = entry.status ?? 200;
+  const body = "json" in entry ? JSON.stringify(entry.json) : entry.body;
+  return Promise.resolve({
+    ok: status >= 200 && status < 300,
+    status,
+    text: () => Promise.resolve(body),
+    json: () => Promise.resolve(JSON.parse(body) as unknown),
+  });
+}
+
+/**
+ * Installs the stub: `answers` maps a path after the server's address (e.g.
+ * "/api/noticias") to its answer; an unlisted path fails like a lost connection.
+ */
+export function stubFetch(answers: Record<string, StubAnswer>): StubbedFetch {
+  const stub: StubbedFetch = jest.fn((address: string) => {
+    const path = new URL(address).pathname;
+    const entry = answers[path];
+    return entry ? answerFor(entry) : Promise.reject(new TypeError(`Network request failed: ${path}`));
+  });
+  global.fetch = stub as unknown as typeof fetch;
+  return stub;
+}
