@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { render, screen } from "@testing-library/react-native";
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DrawerNavigator } from "../app/DrawerNavigator";
@@ -31,9 +31,12 @@ export function AppProviders({ children }: { children: ReactElement }) {
  */
 export function renderApp() {
   const navigation = createNavigationContainerRef();
-  let latest: AuthContextValue | null = null;
+  const latest: { value: AuthContextValue | null } = { value: null };
   function SessionProbe() {
-    latest = useAuth();
+    const value = useAuth();
+    useEffect(() => {
+      latest.value = value;
+    });
     return null;
   }
   const utils = render(
@@ -47,8 +50,8 @@ export function renderApp() {
     </AppProviders>,
   );
   const session = (): AuthContextValue => {
-    if (latest === null) throw new Error("the session context has not rendered");
-    return latest;
+    if (latest.value === null) throw new Error("the session context has not rendered");
+    return latest.value;
   };
   return { ...utils, session, navigation };
 }

@@ -10,11 +10,6 @@ async function renderHome() {
   return utils;
 }
 
-function entryLabel(id: string): string {
-  const entry = screen.getByTestId(`drawer.item.${id}`, { includeHiddenElements: true });
-  return String(entry.props.accessibilityLabel ?? entry.props["aria-label"] ?? "");
-}
-
 function isMarked(id: string): boolean {
   const entry = screen.getByTestId(`drawer.item.${id}`, { includeHiddenElements: true });
   return entry.props.accessibilityState?.selected === true || entry.props["aria-selected"] === true;
