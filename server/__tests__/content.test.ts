@@ -164,3 +164,27 @@ describe('unknown records and paths', () => {
     expect(res.headers['content-type']).toBe('image/png');
   });
 });
+
+describe('use from another origin (the Expo dev server runs on its own port)', () => {
+  test('API answers and pictures allow any origin', async () => {
+    for (const url of ['/api/docentes', '/img/logos/logo-tolvek.png', '/api/no-existe']) {
+      const res = await app.inject({ url, headers: { origin: 'http://localhost:8081' } });
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    }
+  });
+
+  test('a preflight for the JSON sign-in is accepted', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-methods']).toContain('POST');
+    expect(res.headers['access-control-allow-headers']).toContain('content-type');
+  });
+});
