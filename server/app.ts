@@ -360,14 +360,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return { ok: true, path, fault: parsed.data.fault };
       });
 
-      scope.delete<{ Querystring: { path?: unknown } }>('/__test/faults', async (request) => {
+      scope.delete<{ Querystring: { path?: unknown } }>('/__test/faults', async (request, reply) => {
         const target = request.query.path;
-        if (typeof target === 'string') {
-          const path = pathKey(target);
-          return { ok: true, removed: path !== undefined && faults.delete(path) };
+        if (target === undefined) {
+          faults.clear();
+          return { ok: true };
         }
-        faults.clear();
-        return { ok: true };
+        // A repeated or empty ?path= is a mistake, not a request to clear everything.
+        if (typeof target !== 'string' || target === '') {
+          return reply.code(400).send({ mensaje: 'Indique una sola ruta en ?path=' });
+        }
+        const path = pathKey(target);
+        return { ok: true, removed: path !== undefined && faults.delete(path) };
       });
 
       scope.post('/__test/dataset', async (request, reply) => {

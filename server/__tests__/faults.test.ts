@@ -195,6 +195,11 @@ describe('which requests a fault applies to', () => {
     expect((await app.inject({ url: '/api/docentes' })).statusCode).toBe(200);
     expect((await app.inject({ url: '/api/integrantes' })).body).toBe('null');
 
+    for (const url of ['/__test/faults?path=/api/integrantes&path=/api/docentes', '/__test/faults?path=']) {
+      expect((await app.inject({ method: 'DELETE', url })).statusCode).toBe(400);
+    }
+    expect((await app.inject({ url: '/api/integrantes' })).body).toBe('null');
+
     await app.inject({ method: 'DELETE', url: '/__test/faults' });
     expect((await app.inject({ url: '/api/integrantes' })).statusCode).toBe(200);
     expect(json((await app.inject({ url: '/__test/faults' })).body)).toEqual([]);
