@@ -1,0 +1,27 @@
+import { runImageSave } from "./imageSaving";
+
+// How long the browser keeps the picture's data after the download starts.
+const RELEASE_AFTER_MS = 10_000;
+
+// A browser has no gallery: the picture is offered as a download under the
+// same file name. It is fetched first so that the name holds for any origin
+// and so that an error answer is reported as a failed save.
+async function downloadInBrowser(address: string, fileName: string): Promise<void> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`The picture's download answered ${response.status}`);
+  const objectUrl = URL.createObjectURL(await response.blob());
+  const link = document.createElement("a");
+  link.href = objectUrl;
+  link.download = fileName;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(objectUrl), RELEASE_AFTER_MS);
+}
+
+/** Saves a news picture as a browser download, then alerts the outcome. */
+export function saveImage(address: string | null | undefined): Promise<void> {
+  return runImageSave(address, downloadInBrowser);
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { colors } from "../../app/theme";
+
+type Props = {
+  visible: boolean;
+  /** Asked for by the hardware back button (Escape on the web) and by a tap on the dimmed backdrop. */
+  onClose: () => void;
+  children?: ReactNode;
+  /** The panel's test id; the backdrop's is the same followed by ".backdrop". */
+  testID: string;
+  panelStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A panel sliding in over the whole window (app bar and tabs included) on a
+ * dimmed backdrop. The backdrop lies beside the panel, not around it, so a
+ * tap on the panel never reaches it.
+ */
+export function SlideOverlay({ visible, onClose, children, testID, panelStyle }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dimmed}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Cerrar"
+          accessibilityRole="button"
+          testID={`${testID}.backdrop`}
+        />
+        <View style={[styles.panel, panelStyle]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { flex: 1, justifyContent: "center", padding: 20, backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  panel: { maxHeight: "90%", padding: 20, borderRadius: 10, backgroundColor: colors.white },
+});
