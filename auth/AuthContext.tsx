@@ -2,9 +2,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { isJsonObject } from "../content/decode";
 import { AuthService, describeFailure, type UserRecord } from "./AuthService";
 
+/** What the profile form hands on; the password is accepted but never kept. */
+export type ProfileUpdate = { name: string; email: string; password: string; profileImage: string };
+
 export type AuthContextValue = {
   user: UserRecord | null;
   setUser: (user: UserRecord | null) => void;
+  /** Merges the form's name, e-mail address and picture into the signed-in user; never fails. */
+  updateUser: (update: ProfileUpdate) => void;
   logout: () => Promise<void>;
   loading: boolean;
 };
@@ -44,6 +49,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [setUser]);
 
+  // There is no server call to hand the new password to, so it is dropped here
+  // rather than kept in memory; without a signed-in user nothing changes.
+  const updateUser = useCallback(({ name, email, profileImage }: ProfileUpdate) => {
+    setUserState((current) => (current === null ? null : { ...current, name, email, profileImage }));
+  }, []);
+
   const logout = useCallback(async () => {
     try {
       await AuthService.logout();
@@ -53,6 +64,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo(() => ({ user, setUser, logout, loading }), [user, setUser, logout, loading]);
+  const value = useMemo(
+    () => ({ user, setUser, updateUser, logout, loading }),
+    [user, setUser, updateUser, logout, loading],
+  );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
