@@ -1,6 +1,112 @@
+import { Component } from "react";
+import { Dimensions, FlatList, Image, StyleSheet, View, type EmitterSubscription } from "react-native";
+import Animated, { SlideInRight, ZoomIn } from "react-native-reanimated";
+import { colors } from "../app/theme";
+import { ApiConfig } from "../config/ApiConfig";
+import { fetchSliders } from "../content/endpoints";
+import type { Slider } from "../content/records";
+import { SlidesCarousel } from "./institution/SlidesCarousel";
+import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 
-// Shows the school's background until this screen's content is built.
-export function Inicio() {
-  return <ScreenBackground testID="screen.Inicio" />;
+type State = {
+  loading: boolean;
+  sliders: Slider[];
+};
+
+const SLIDE_INTERVAL_MS = 4000;
+
+const institutionLogo = `${ApiConfig.url_logos}/logo-tolvek.png`;
+const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
+
+/** The first screen: both logos, the animated heading and the carousel of the school's pictures. */
+export class Inicio extends Component<object, State> {
+  override state: State = { loading: false, sliders: [] };
+
+  private mounted = false;
+  private windowChange: EmitterSubscription | null = null;
+
+  override componentDidMount() {
+    this.mounted = true;
+    // Every size on this screen is a share of the window.
+    this.windowChange = Dimensions.addEventListener("change", () => this.forceUpdate());
+    void this.getSliders();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.windowChange?.remove();
+  }
+
+  getSliders = async (): Promise<void> => {
+    this.setState({ loading: true });
+    const answer = await fetchSliders();
+    if (!this.mounted) return;
+    if (answer.kind === "ok") {
+      this.setState({ sliders: answer.data, loading: false });
+    } else {
+      console.error(answer.error);
+      this.setState({ loading: false });
+    }
+  };
+
+  renderHeader = () => {
+    const { width, height } = Dimensions.get("window");
+    const logoSide = height * 0.12;
+    return (
+      <View style={styles.header}>
+        <View style={styles.logos}>
+          <Animated.View entering={ZoomIn.delay(200).duration(3000)}>
+            <Image
+              source={{ uri: institutionLogo }}
+              resizeMode="contain"
+              style={{ width: logoSide, height: logoSide }}
+              accessibilityLabel="TOLVEK"
+              testID="home.logo.institution"
+            />
+          </Animated.View>
+          <Animated.View entering={ZoomIn.delay(200).duration(3000)}>
+            <Image
+              source={{ uri: schoolLogo }}
+              resizeMode="contain"
+              style={{ width: logoSide, height: logoSide }}
+              accessibilityLabel="Escuela de Ingeniería Corvanta"
+              testID="home.logo.school"
+            />
+          </Animated.View>
+        </View>
+        <Animated.Text
+          entering={SlideInRight.duration(4000)}
+          style={[styles.heading, { fontSize: height * 0.05 }]}
+          accessibilityRole="header"
+          testID="home.heading"
+        >
+          CORVANTA
+        </Animated.Text>
+        <SlidesCarousel
+          pictures={this.state.sliders.map((slider) => slider.url)}
+          width={width}
+          pictureHeight={height * 0.425}
+          spacing={height * 0.02}
+          intervalMs={SLIDE_INTERVAL_MS}
+        />
+      </View>
+    );
+  };
+
+  override render() {
+    if (this.state.loading) return <LoadingBackdrop />;
+    return (
+      <ScreenBackground testID="screen.Inicio">
+        {/* A list without rows: the header scrolls as one piece when it is taller than the screen. */}
+        <FlatList data={[]} renderItem={null} ListHeaderComponent={this.renderHeader()} testID="home.list" />
+      </ScreenBackground>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  header: { alignItems: "center" },
+  logos: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
+  heading: { fontWeight: "bold", textAlign: "center", color: colors.black },
+});

@@ -1,0 +1,72 @@
+import { Image, StyleSheet, View } from "react-native";
+import { useSharedValue } from "react-native-reanimated";
+import { Carousel, Pagination, type PaginationDotStyle } from "react-native-reanimated-carousel";
+import { colors } from "../../app/theme";
+
+type Props = {
+  /** Full addresses of the pictures, in the order they are shown. */
+  pictures: string[];
+  width: number;
+  pictureHeight: number;
+  /** Space above each picture. */
+  spacing: number;
+  intervalMs: number;
+};
+
+/** The home carousel: turns by itself, loops both ways, white page dots over the pictures. */
+export function SlidesCarousel({ pictures, width, pictureHeight, spacing, intervalMs }: Props) {
+  const progress = useSharedValue(0);
+  const height = pictureHeight + spacing;
+
+  if (pictures.length === 0) {
+    return <View style={{ width, height }} testID="home.carousel" />;
+  }
+
+  return (
+    <View style={{ width, height }} testID="home.carousel">
+      <Carousel
+        data={pictures}
+        loop
+        autoplay
+        autoplayInterval={intervalMs}
+        progress={progress}
+        style={{ width, height }}
+        renderItem={({ item, index }) => (
+          <View style={[styles.item, { paddingTop: spacing }]} testID={`home.slide.${index}`}>
+            {item === "" ? (
+              // A slide without an address keeps its place, empty.
+              <View style={[styles.picture, { height: pictureHeight }]} />
+            ) : (
+              <Image
+                source={{ uri: item }}
+                resizeMode="cover"
+                // Decoded at the frame's size rather than the picture's full size.
+                resizeMethod="resize"
+                style={[styles.picture, { height: pictureHeight }]}
+                testID={`home.slide.${index}.picture`}
+              />
+            )}
+          </View>
+        )}
+      />
+      <Pagination
+        count={pictures.length}
+        progress={progress}
+        containerStyle={styles.dots}
+        dotStyle={DOT}
+        activeDotStyle={CURRENT_DOT}
+      />
+    </View>
+  );
+}
+
+// All dots are white; the current one is only larger.
+const DOT: PaginationDotStyle = { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white };
+const CURRENT_DOT: PaginationDotStyle = { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.white };
+
+const styles = StyleSheet.create({
+  item: { width: "100%", height: "100%", alignItems: "center" },
+  picture: { width: "98%" },
+  // Over the pictures' lower edge, where white dots stay visible.
+  dots: { position: "absolute", bottom: 10, alignSelf: "center", gap: 6 },
+});
