@@ -1,4 +1,5 @@
-import { runImageSave } from "./imageSaving";
+import { runImageSave, type PictureSaver } from "./imageSaving";
+import { askMediaLibraryPermission } from "./mediaLibrary.web";
 
 // How long the browser keeps the picture's data after the download starts.
 const RELEASE_AFTER_MS = 10_000;
@@ -21,7 +22,9 @@ async function downloadInBrowser(address: string, fileName: string): Promise<voi
   setTimeout(() => URL.revokeObjectURL(objectUrl), RELEASE_AFTER_MS);
 }
 
+const browserSaver: PictureSaver = { askPermission: askMediaLibraryPermission, store: downloadInBrowser };
+
 /** Saves a news picture as a browser download, then alerts the outcome. */
 export function saveImage(address: string | null | undefined): Promise<void> {
-  return runImageSave(address, downloadInBrowser);
+  return runImageSave(address, browserSaver);
 }

@@ -3,12 +3,16 @@
 // goes (the gallery on a phone, the downloads folder in a browser) is the
 // platform's `store` step.
 import { showAlert } from "./alerts";
-import { askMediaLibraryPermission } from "./mediaLibrary";
+import type { PermissionAnswer } from "./permissions";
 
 export const GALLERY_ALBUM = "QuilvoApp";
 
-/** Puts the picture at `address` where the platform keeps saved pictures, under `fileName`. */
-export type StorePicture = (address: string, fileName: string) => Promise<void>;
+export type PictureSaver = {
+  /** The permission to write where saved pictures go. */
+  askPermission: () => Promise<PermissionAnswer>;
+  /** Puts the picture at `address` where the platform keeps saved pictures, under `fileName`. */
+  store: (address: string, fileName: string) => Promise<void>;
+};
 
 // Extensions kept on a replacement name, so the gallery still knows the picture's type.
 const EXTENSION = /\.[A-Za-z0-9]{1,5}$/;
@@ -43,11 +47,11 @@ function hashText(value: string): string {
  * Saves the picture at `address` and tells the user how it went. Every save
  * runs to its end on its own, whatever happens to the view that started it.
  */
-export async function runImageSave(address: string | null | undefined, store: StorePicture): Promise<void> {
+export async function runImageSave(address: string | null | undefined, saver: PictureSaver): Promise<void> {
   if (!address) return;
-  let permission: string;
+  let permission: PermissionAnswer;
   try {
-    permission = await askMediaLibraryPermission();
+    permission = await saver.askPermission();
   } catch (error) {
     // Nothing was saved and the user asked for nothing they could fix: no alert.
     console.error("Error saving image:", error);
@@ -58,7 +62,7 @@ export async function runImageSave(address: string | null | undefined, store: St
     return;
   }
   try {
-    await store(address, imageFileName(address));
+    await saver.store(address, imageFileName(address));
   } catch (error) {
     console.error("Error saving image:", error);
     showAlert("Error al guardar la imagen.");

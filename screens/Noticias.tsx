@@ -1,6 +1,105 @@
+import { Component } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { colors } from "../app/theme";
+import { fetchNoticias } from "../content/endpoints";
+import type { Noticia } from "../content/records";
+import { ImageModal } from "./ImageModal";
 import { ScreenBackground } from "./ScreenBackground";
+import { ContentOverlay } from "./news/ContentOverlay";
+import { NewsItem } from "./news/NewsItem";
 
-// Shows the school's background until this screen's content is built.
-export function Noticias() {
-  return <ScreenBackground testID="screen.Noticias" />;
+type State = {
+  loading: boolean;
+  noticias: Noticia[];
+  selectedImage: string | null;
+  isImageModalVisible: boolean;
+  isContentModalVisible: boolean;
+  contentModalText: string;
+};
+
+const keyByPosition = (_item: Noticia, index: number) => String(index);
+
+/** The school's latest news, with their pictures and full texts. */
+export class Noticias extends Component<object, State> {
+  override state: State = {
+    loading: false,
+    noticias: [],
+    selectedImage: null,
+    isImageModalVisible: false,
+    isContentModalVisible: false,
+    contentModalText: "",
+  };
+
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.getNoticias();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  async getNoticias(): Promise<void> {
+    this.setState({ loading: true });
+    const answer = await fetchNoticias();
+    if (!this.mounted) return;
+    if (answer.kind === "ok") {
+      this.setState({ noticias: answer.data, loading: false });
+    } else {
+      // The loading text stays: the news screen tells the user nothing more.
+      console.error(answer.error);
+    }
+  }
+
+  openImage = (address: string) => {
+    this.setState({ selectedImage: address, isImageModalVisible: true });
+  };
+
+  closeImage = () => {
+    this.setState({ isImageModalVisible: false, selectedImage: null });
+  };
+
+  openContent = (contenido: string) => {
+    this.setState({ contentModalText: contenido, isContentModalVisible: true });
+  };
+
+  closeContent = () => {
+    this.setState({ isContentModalVisible: false, contentModalText: "" });
+  };
+
+  renderItem = ({ item, index }: { item: Noticia; index: number }) => (
+    <NewsItem noticia={item} index={index} onOpenImage={this.openImage} onReadMore={this.openContent} />
+  );
+
+  override render() {
+    const { loading, noticias, selectedImage, isImageModalVisible, isContentModalVisible, contentModalText } =
+      this.state;
+    if (loading) {
+      return (
+        <View style={styles.loadingPage} testID="screen.Noticias">
+          <Text testID="news.loading">Cargando noticias...!</Text>
+        </View>
+      );
+    }
+    return (
+      <ScreenBackground testID="screen.Noticias">
+        <FlatList
+          data={noticias}
+          keyExtractor={keyByPosition}
+          renderItem={this.renderItem}
+          ListHeaderComponent={<Text style={styles.header}>Últimas Noticias</Text>}
+          testID="news.list"
+        />
+        <ImageModal isVisible={isImageModalVisible} onClose={this.closeImage} selectedImage={selectedImage} />
+        <ContentOverlay visible={isContentModalVisible} text={contentModalText} onClose={this.closeContent} />
+      </ScreenBackground>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  loadingPage: { flex: 1, backgroundColor: colors.white },
+  header: { marginVertical: 12, fontSize: 22, fontWeight: "bold", textAlign: "center" },
+});

@@ -1,0 +1,21 @@
+import { ScrollView, StyleSheet, Text } from "react-native";
+import { SlideOverlay } from "./SlideOverlay";
+
+type Props = { visible: boolean; text: string; onClose: () => void };
+
+/** A news item's full text, as plain text. */
+export function ContentOverlay({ visible, text, onClose }: Props) {
+  return (
+    <SlideOverlay visible={visible} onClose={onClose} testID="news.content">
+      <ScrollView>
+        <Text style={styles.text} testID="news.content.text">
+          {text}
+        </Text>
+      </ScrollView>
+    </SlideOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: "justify", lineHeight: 22 },
+});

@@ -1,0 +1,65 @@
+import { memo } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import type { Noticia } from "../../content/records";
+
+type Props = {
+  noticia: Noticia;
+  index: number;
+  onOpenImage: (address: string) => void;
+  onReadMore: (contenido: string) => void;
+};
+
+/** One news item: headline, cover, lead paragraph, further pictures and "Leer más". */
+export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, onReadMore }: Props) {
+  const { titulo, portada, entradilla, imagenes, contenido } = noticia;
+  return (
+    <View style={styles.item} testID={`news.item.${index}`}>
+      <Text style={styles.headline} testID={`news.title.${index}`}>
+        {titulo}
+      </Text>
+      {portada !== "" && (
+        <Pressable
+          onPress={() => onOpenImage(portada)}
+          accessibilityRole="button"
+          accessibilityLabel={`Ver imagen: ${titulo}`}
+          testID={`news.cover.${index}`}
+        >
+          <Image source={{ uri: portada }} style={styles.cover} />
+        </Pressable>
+      )}
+      <Text style={styles.lead}>{entradilla}</Text>
+      {imagenes.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`news.strip.${index}`}>
+          {imagenes.map((address, position) => (
+            <Pressable
+              key={position}
+              onPress={() => onOpenImage(address)}
+              accessibilityRole="button"
+              accessibilityLabel={`Ver imagen ${position + 1}: ${titulo}`}
+              testID={`news.thumb.${index}.${position}`}
+            >
+              <Image source={{ uri: address }} style={styles.thumbnail} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <Text
+        style={styles.link}
+        onPress={() => onReadMore(contenido)}
+        accessibilityRole="link"
+        testID={`news.more.${index}`}
+      >
+        Leer más
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { marginBottom: 24 },
+  headline: { marginVertical: 8, paddingHorizontal: 10, fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  cover: { width: "100%", height: 300 },
+  lead: { marginVertical: 8, paddingHorizontal: 10, textAlign: "center" },
+  thumbnail: { width: 100, height: 100, marginRight: 6 },
+  link: { marginTop: 8, color: "blue", textAlign: "center", textDecorationLine: "underline" },
+});

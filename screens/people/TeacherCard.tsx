@@ -1,0 +1,45 @@
+import { memo } from "react";
+import { Pressable, StyleSheet } from "react-native";
+import { Card, Text } from "react-native-paper";
+import { BODY_FONT } from "../../app/theme";
+import { ApiConfig } from "../../config/ApiConfig";
+import { fileAddress } from "../../content/fileAddress";
+import type { Docente } from "../../content/records";
+import { PersonPhoto } from "./PersonPhoto";
+
+type Props = { docente: Docente; position: number; onPress: (docente: Docente) => void };
+
+/** A teacher's card in the directory: photo, name, e-mail and telephone. */
+export const TeacherCard = memo(function TeacherCard({ docente, position, onPress }: Props) {
+  return (
+    <Pressable
+      style={styles.area}
+      onPress={() => onPress(docente)}
+      accessibilityRole="button"
+      testID={`teachers.card.${position}`}
+    >
+      <Card>
+        <PersonPhoto address={fileAddress(ApiConfig.API_URL_DOCEN, docente.foto)} style={styles.photo} />
+        <Card.Content style={styles.content}>
+          <Text variant="bodyMedium" style={[styles.line, styles.name]}>
+            {docente.nombre}
+          </Text>
+          <Text variant="bodyMedium" style={styles.line}>
+            {docente.email}
+          </Text>
+          <Text variant="bodyMedium" style={styles.line}>
+            {docente.telefono}
+          </Text>
+        </Card.Content>
+      </Card>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { width: "90%", marginBottom: 12 },
+  photo: { width: "100%", height: 190 },
+  content: { paddingTop: 8 },
+  line: { textAlign: "center" },
+  name: { fontFamily: BODY_FONT },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from "react-native";
+import type { Docente } from "../../content/records";
+import { SlideOverlay } from "../news/SlideOverlay";
+
+type Props = {
+  visible: boolean;
+  docente: Docente | null;
+  onClose: () => void;
+  onOpenCurriculum: () => void;
+};
+
+/** A teacher's degree, description and curriculum link, over the directory. */
+export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: Props) {
+  return (
+    <SlideOverlay visible={visible} onClose={onClose} testID="teachers.detail">
+      {docente && (
+        <View>
+          <Text style={styles.name}>{docente.nombre}</Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>Título:</Text> {docente.titulo}
+          </Text>
+          <Text style={styles.line}>
+            <Text style={styles.label}>Descripción:</Text> {docente.descripcion}
+          </Text>
+          <Text style={styles.link} onPress={onOpenCurriculum} accessibilityRole="link" testID="teachers.detail.cv">
+            {docente.hoja_vida}
+          </Text>
+        </View>
+      )}
+    </SlideOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { marginBottom: 12, fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  line: { marginBottom: 8 },
+  label: { fontWeight: "bold" },
+  link: { marginTop: 4, color: "blue", textDecorationLine: "underline" },
+});
