@@ -24,6 +24,8 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/server/**/*.test.ts", "<rootDir>/**/*.node.test.ts"],
       testPathIgnorePatterns: ["/node_modules/"],
+      // The server's cookie and content-disposition packages ship only as ES modules.
+      transformIgnorePatterns: ["/node_modules/(?!(cookie|content-disposition)/)"],
     },
   ],
 };

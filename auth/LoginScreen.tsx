@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { Button, StyleSheet, Text, TextInput, View } from "react-native";
+import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { useNavigateAfterSessionChange } from "../app/SessionNavigation";
 import { colors } from "../app/theme";
 import { showAlertDialog } from "../device/alerts";
@@ -41,7 +41,9 @@ export function LoginScreen() {
           placeholder="Email"
           value={email}
           onChangeText={setEmail}
-          keyboardType="email-address"
+          // A browser's e-mail field trims what is typed, and the address is sent
+          // exactly as typed: the web build keeps a plain text field.
+          keyboardType={Platform.OS === "web" ? "default" : "email-address"}
           autoCapitalize="none"
           testID="login.email"
           accessibilityLabel="Email"

@@ -1,0 +1,92 @@
+import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { DEMO_ACCOUNT } from "../server/data";
+import { E2E_DEMO_PASSWORD, E2E_ORIGIN } from "./settings";
+
+export type Fault = {
+  delayMs?: number;
+  kind?: "html" | "null" | "json" | "text" | "hang" | "reset";
+  status?: number;
+  body?: unknown;
+};
+
+export type LoggedRequest = { method: string; path: string; at: number };
+
+export type Demo = {
+  baseURL: string;
+  credentials: { email: string; password: string; name: string };
+  setFault(path: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  setDataset(sizes: { docentes?: number; integrantes?: number }): Promise<void>;
+  requests(): Promise<LoggedRequest[]>;
+};
+
+async function checked(call: Promise<{ ok(): boolean; status(): number; url(): string }>): Promise<void> {
+  const answer = await call;
+  if (!answer.ok()) throw new Error(`The demo server refused ${answer.url()} (${answer.status()})`);
+}
+
+function demoFor(request: APIRequestContext): Demo {
+  return {
+    baseURL: E2E_ORIGIN,
+    credentials: { email: DEMO_ACCOUNT.email, password: E2E_DEMO_PASSWORD, name: DEMO_ACCOUNT.name },
+    setFault: (path, fault) => checked(request.post(`${E2E_ORIGIN}/__test/faults`, { data: { path, fault } })),
+    clearFaults: () => checked(request.delete(`${E2E_ORIGIN}/__test/faults`)),
+    setDataset: (sizes) => checked(request.post(`${E2E_ORIGIN}/__test/dataset`, { data: sizes })),
+    requests: async () => {
+      const answer = await request.get(`${E2E_ORIGIN}/__test/requests`);
+      return (await answer.json()) as LoggedRequest[];
+    },
+  };
+}
+
+type Fixtures = {
+  demo: Demo;
+  /** Every console message of the page, as text, for checks on what the app logs. */
+  consoleMessages: string[];
+};
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ request }, use) => {
+    const demo = demoFor(request);
+    await demo.clearFaults();
+    await checked(request.delete(`${E2E_ORIGIN}/__test/dataset`));
+    await checked(request.delete(`${E2E_ORIGIN}/__test/requests`));
+    await use(demo);
+    await demo.clearFaults();
+  },
+  consoleMessages: async ({ page }, use) => {
+    const messages: string[] = [];
+    page.on("console", (message) => messages.push(message.text()));
+    await use(messages);
+  },
+  // Any uncaught error in the page fails the test that caused it.
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.stack ?? error.message));
+    await use(page);
+    expect(errors, "uncaught errors in the page").toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app at `path` (the demo server is reset by the `demo` fixture first). */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId("home.menu").or(page.getByTestId("drawer.panel")).first()).toBeVisible();
+}
+
+/** Opens the side menu from the app bar or header bar of the view shown. */
+export async function openMenu(page: Page): Promise<void> {
+  // Views of other menu entries stay mounted (hidden): only the shown one's action counts.
+  await page.getByLabel("Abrir menú").filter({ visible: true }).first().click();
+  await expect(page.getByTestId("drawer.item.Inicio")).toBeVisible();
+}
+
+/** The side menu's entries, in order, by their test ids. */
+export async function drawerEntries(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="drawer.item."]').evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute("data-testid") ?? ""),
+  );
+  return ids.map((id) => id.replace("drawer.item.", ""));
+}
