@@ -1,6 +1,119 @@
+import { Entypo } from "@expo/vector-icons";
+import { Component } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { Card, Chip } from "react-native-paper";
+import { BODY_FONT } from "../app/theme";
+import { ApiConfig } from "../config/ApiConfig";
+import { SOCIAL_PAGES } from "../config/institution";
+import { fetchAsociacion } from "../content/endpoints";
+import { fileAddress } from "../content/fileAddress";
+import type { Asociacion as AsociacionRecord } from "../content/records";
+import { openExternalAddress } from "../device/links";
+import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
+import { PersonPhoto } from "./people/PersonPhoto";
 
-// Shows the school's background until this screen's content is built.
-export function Asociacion() {
-  return <ScreenBackground testID="screen.Asociacion" />;
+type State = { loading: boolean; asociacion: AsociacionRecord | null };
+
+// An answer without an association record shows the screen with empty texts,
+// so that the contacts' chip still leads to the programme's page.
+const NO_ASOCIACION: AsociacionRecord = { logo: "", mision: "", vision: "", telefono: "", email: "" };
+
+const FACEBOOK_BLUE = "#3b5998";
+
+/** The student association: logo, mission, vision and contacts. */
+export class Asociacion extends Component<object, State> {
+  override state: State = { loading: true, asociacion: null };
+
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.obtener_asociacion();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  async obtener_asociacion(): Promise<void> {
+    const answer = await fetchAsociacion();
+    if (!this.mounted) return;
+    if (answer.kind === "ok") {
+      this.setState({ asociacion: answer.data, loading: false });
+    } else {
+      // The spinner stays: this screen shows no message of its own.
+      console.error(answer.error);
+    }
+  }
+
+  openProgrammePage = () => {
+    void openExternalAddress(SOCIAL_PAGES.programmeFacebook);
+  };
+
+  renderContent() {
+    const { logo, mision, vision, telefono, email } = this.state.asociacion ?? NO_ASOCIACION;
+    return (
+      <ScreenBackground>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title}>Asociaciones de Estudiantes</Text>
+          <Card style={styles.logoCard} testID="association.logo">
+            <PersonPhoto address={fileAddress(ApiConfig.API_URL_ASO, logo)} style={styles.logo} />
+          </Card>
+          <Text style={styles.subtitle}>Misión</Text>
+          <Text style={styles.body}>{mision}</Text>
+          <Text style={styles.subtitle}>Visión</Text>
+          <Text style={styles.body}>{vision}</Text>
+          <Text style={styles.subtitle}>Contactos</Text>
+          <Text style={[styles.body, styles.contact]} testID="association.phone">
+            {" Teléfono :"}
+            <Entypo name="phone" size={17} />
+            {telefono}
+          </Text>
+          <Text style={[styles.body, styles.contact]} testID="association.email">
+            {" Email : "}
+            <Entypo name="email" size={17} />
+            {email}
+          </Text>
+          <View style={styles.socialLine}>
+            <Text style={[styles.body, styles.contact]}>{" Facebook:"}</Text>
+            <Chip
+              mode="outlined"
+              selected
+              showSelectedCheck={false}
+              icon="facebook"
+              selectedColor={FACEBOOK_BLUE}
+              textStyle={styles.chipLabel}
+              onPress={this.openProgrammePage}
+              accessibilityRole="button"
+              testID="association.facebook"
+            >
+              Corvanta
+            </Chip>
+          </View>
+        </ScrollView>
+      </ScreenBackground>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.fill} testID="screen.Asociacion">
+        {this.state.loading ? <LoadingBackdrop /> : this.renderContent()}
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 30 },
+  title: { marginVertical: 12, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  logoCard: { width: 340, height: 190, alignSelf: "center", overflow: "hidden" },
+  logo: { width: 340, height: 180 },
+  subtitle: { marginTop: 16, marginBottom: 6, fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  body: { fontFamily: BODY_FONT, textAlign: "center" },
+  contact: { fontStyle: "italic", marginVertical: 4 },
+  socialLine: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 4 },
+  chipLabel: { color: FACEBOOK_BLUE },
+});

@@ -1,6 +1,77 @@
+import { Component } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { fetchIntegrantes } from "../content/endpoints";
+import type { Integrante } from "../content/records";
+import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
+import { LoadError } from "./people/LoadError";
+import { MemberCard } from "./people/MemberCard";
 
-// Shows the school's background until this screen's content is built.
-export function Int_Asociacion() {
-  return <ScreenBackground testID="screen.Int_Asociacion" />;
+type State = { loading: boolean; integrantes: Integrante[]; error: boolean };
+
+const keyByPosition = (_item: Integrante, index: number) => String(index);
+
+/** The members of the student association, one card each, in server order. */
+export class Int_Asociacion extends Component<object, State> {
+  override state: State = { loading: true, integrantes: [], error: false };
+
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.obtener_integrantes();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  async obtener_integrantes(): Promise<void> {
+    const answer = await fetchIntegrantes();
+    if (!this.mounted) return;
+    if (answer.kind === "ok") {
+      this.setState({ integrantes: answer.data, loading: false });
+    } else {
+      console.error(answer.error);
+      this.setState({ loading: false, error: true });
+    }
+  }
+
+  renderCard = ({ item, index }: { item: Integrante; index: number }) => (
+    <MemberCard integrante={item} position={index} />
+  );
+
+  renderLook() {
+    const { loading, error, integrantes } = this.state;
+    if (loading) return <LoadingBackdrop />;
+    if (error) return <LoadError testID="members.error" />;
+    return (
+      <ScreenBackground>
+        <FlatList
+          data={integrantes}
+          keyExtractor={keyByPosition}
+          renderItem={this.renderCard}
+          ListHeaderComponent={
+            <Text style={styles.title}>Integrantes de la Asociación Escuela de Corvanta</Text>
+          }
+          ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
+          testID="members.list"
+        />
+      </ScreenBackground>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.fill} testID="screen.Int_Asociacion">
+        {this.renderLook()}
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { marginVertical: 12, paddingHorizontal: 10, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  spacer: { height: 30 },
+});

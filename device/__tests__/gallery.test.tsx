@@ -43,7 +43,9 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   logError = jest.spyOn(console, "error").mockImplementation(() => undefined);
   gallery.requestPermissionsAsync.mockResolvedValue({ status: "granted" });
-  download.mockImplementation((_address: string, target: { uri: string }) => Promise.resolve({ uri: target.uri }));
+  download.mockImplementation((_address: string, target: { uri: string }) =>
+    Promise.resolve({ uri: target.uri }),
+  );
   gallery.Asset.create.mockResolvedValue(ASSET);
   gallery.Album.create.mockResolvedValue({ id: "album-1" });
 });
@@ -57,21 +59,30 @@ const alerts = () => alert.mock.calls.map((call: unknown[]) => call[0]);
 const targetOf = (call = 0) => (download.mock.calls[call] as [string, { uri: string }])[1].uri;
 
 describe("saveImage", () => {
-  test.each([null, undefined, ""])("with no picture (%p) asks for nothing and shows nothing", async (address) => {
-    await saveImage(address);
-    expect(gallery.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(download).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-  });
+  test.each([null, undefined, ""])(
+    "with no picture (%p) asks for nothing and shows nothing",
+    async (address) => {
+      await saveImage(address);
+      expect(gallery.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(download).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
-  test.each(["denied", "undetermined"])("a %s permission shows the refusal on every press and downloads nothing", async (status) => {
-    gallery.requestPermissionsAsync.mockResolvedValue({ status });
-    await saveImage(PICTURE);
-    await saveImage(PICTURE);
-    expect(alerts()).toEqual(["Permiso denegado para guardar la imagen.", "Permiso denegado para guardar la imagen."]);
-    expect(download).not.toHaveBeenCalled();
-    expect(logError).not.toHaveBeenCalled();
-  });
+  test.each(["denied", "undetermined"])(
+    "a %s permission shows the refusal on every press and downloads nothing",
+    async (status) => {
+      gallery.requestPermissionsAsync.mockResolvedValue({ status });
+      await saveImage(PICTURE);
+      await saveImage(PICTURE);
+      expect(alerts()).toEqual([
+        "Permiso denegado para guardar la imagen.",
+        "Permiso denegado para guardar la imagen.",
+      ]);
+      expect(download).not.toHaveBeenCalled();
+      expect(logError).not.toHaveBeenCalled();
+    },
+  );
 
   test("a failing permission request saves nothing and shows no alert", async () => {
     gallery.requestPermissionsAsync.mockRejectedValue(new Error("no activity"));
@@ -96,19 +107,27 @@ describe("saveImage", () => {
   test.each([
     ["the download", () => download.mockRejectedValue(new Error("connection reset")), 0, 0],
     // The download of an error page (the server's 404) rejects with its status.
-    ["a 404 answer", () => download.mockRejectedValue(new Error("UnableToDownload: response has status: 404")), 0, 0],
+    [
+      "a 404 answer",
+      () => download.mockRejectedValue(new Error("UnableToDownload: response has status: 404")),
+      0,
+      0,
+    ],
     ["the asset", () => gallery.Asset.create.mockRejectedValue(new Error("media store refused")), 1, 0],
     ["the album", () => gallery.Album.create.mockRejectedValue(new Error("album refused")), 1, 1],
-  ])("a failure of %s is logged and alerted, and nothing after it runs", async (_step, fail, assets, albums) => {
-    fail();
-    await saveImage(PICTURE);
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0]?.[0]).toBe("Error saving image:");
-    expect(logError.mock.calls[0]?.[1]).toBeInstanceOf(Error);
-    expect(gallery.Asset.create).toHaveBeenCalledTimes(assets);
-    expect(gallery.Album.create).toHaveBeenCalledTimes(albums);
-    expect(alerts()).toEqual(["Error al guardar la imagen."]);
-  });
+  ])(
+    "a failure of %s is logged and alerted, and nothing after it runs",
+    async (_step, fail, assets, albums) => {
+      fail();
+      await saveImage(PICTURE);
+      expect(logError).toHaveBeenCalledTimes(1);
+      expect(logError.mock.calls[0]?.[0]).toBe("Error saving image:");
+      expect(logError.mock.calls[0]?.[1]).toBeInstanceOf(Error);
+      expect(gallery.Asset.create).toHaveBeenCalledTimes(assets);
+      expect(gallery.Album.create).toHaveBeenCalledTimes(albums);
+      expect(alerts()).toEqual(["Error al guardar la imagen."]);
+    },
+  );
 
   test("two pictures whose addresses end alike go to the same file", async () => {
     await saveImage("https://escuela.example/img/a/foto.png");

@@ -59,13 +59,16 @@ describe("teachers screen", () => {
     [5, ["Docente 1", "Docente 3", "Docente 5"], ["Docente 2", "Docente 4"]],
     [4, ["Docente 1", "Docente 3"], ["Docente 2", "Docente 4"]],
     [1, ["Docente 1"], []],
-  ])("%i teachers: even positions on the left, odd on the right, in server order", async (count, left, right) => {
-    await renderTeachers({ json: { datos: teachers(count) } });
-    expect(screen.getByText("Docentes de la Escuela de Corvanta")).toBeTruthy();
-    expect(column("left")).toEqual(left);
-    expect(column("right")).toEqual(right);
-    expect(screen.getAllByTestId(/^teachers\.card\.\d+$/)).toHaveLength(count);
-  });
+  ])(
+    "%i teachers: even positions on the left, odd on the right, in server order",
+    async (count, left, right) => {
+      await renderTeachers({ json: { datos: teachers(count) } });
+      expect(screen.getByText("Docentes de la Escuela de Corvanta")).toBeTruthy();
+      expect(column("left")).toEqual(left);
+      expect(column("right")).toEqual(right);
+      expect(screen.getAllByTestId(/^teachers\.card\.\d+$/)).toHaveLength(count);
+    },
+  );
 
   test("a card shows the name, e-mail and telephone; missing, null and numeric fields show as text", async () => {
     await renderTeachers({
@@ -136,7 +139,12 @@ describe("teacher detail overlay", () => {
 
   test("the link joins the file name unchanged, blanks included; without a file it does nothing", async () => {
     await renderTeachers({
-      json: { datos: [{ ...teacher(1), hoja_vida: "Hoja de vida - Ana.pdf" }, { ...teacher(2), hoja_vida: null }] },
+      json: {
+        datos: [
+          { ...teacher(1), hoja_vida: "Hoja de vida - Ana.pdf" },
+          { ...teacher(2), hoja_vida: null },
+        ],
+      },
     });
     fireEvent.press(screen.getByTestId("teachers.card.0"));
     fireEvent.press(screen.getByText("Hoja de vida - Ana.pdf"));

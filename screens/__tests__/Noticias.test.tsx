@@ -17,7 +17,13 @@ const NEWS = [
     contenido: "Texto completo de la feria.",
   },
   // No cover, an empty strip: headline, lead and "Leer más" only.
-  { titulo: "Convenio", portada: "", entradilla: "Cien plazas.", imagenes: [], contenido: "Texto del convenio." },
+  {
+    titulo: "Convenio",
+    portada: "",
+    entradilla: "Cien plazas.",
+    imagenes: [],
+    contenido: "Texto del convenio.",
+  },
   // Missing, null and numeric fields, a strip with entries that are not addresses.
   { titulo: 2024, portada: null, entradilla: null, imagenes: [7, `${IMG}/suelta.png`, null] },
   // The same headline again: items are told apart by position.

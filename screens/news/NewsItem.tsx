@@ -57,7 +57,13 @@ export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, on
 
 const styles = StyleSheet.create({
   item: { marginBottom: 24 },
-  headline: { marginVertical: 8, paddingHorizontal: 10, fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  headline: {
+    marginVertical: 8,
+    paddingHorizontal: 10,
+    fontSize: 18,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
   cover: { width: "100%", height: 300 },
   lead: { marginVertical: 8, paddingHorizontal: 10, textAlign: "center" },
   thumbnail: { width: 100, height: 100, marginRight: 6 },

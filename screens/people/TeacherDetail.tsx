@@ -22,7 +22,12 @@ export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: P
           <Text style={styles.line}>
             <Text style={styles.label}>Descripción:</Text> {docente.descripcion}
           </Text>
-          <Text style={styles.link} onPress={onOpenCurriculum} accessibilityRole="link" testID="teachers.detail.cv">
+          <Text
+            style={styles.link}
+            onPress={onOpenCurriculum}
+            accessibilityRole="link"
+            testID="teachers.detail.cv"
+          >
             {docente.hoja_vida}
           </Text>
         </View>
