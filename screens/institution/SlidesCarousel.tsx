@@ -62,7 +62,12 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
 
 // All dots are white; the current one is only larger.
 const DOT: PaginationDotStyle = { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white };
-const CURRENT_DOT: PaginationDotStyle = { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.white };
+const CURRENT_DOT: PaginationDotStyle = {
+  width: 12,
+  height: 12,
+  borderRadius: 6,
+  backgroundColor: colors.white,
+};
 
 const styles = StyleSheet.create({
   item: { width: "100%", height: "100%", alignItems: "center" },

@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+import { colors } from "../../app/theme";
+
+export type CardPlacement = "left" | "centre" | "right";
+
+type Props = {
+  glyph: ReactNode;
+  title: string;
+  width: number;
+  height: number;
+  placement: CardPlacement;
+  onPress: () => void;
+  testID: string;
+};
+
+/** A tappable card with a glyph centred in its upper part and its title below it. */
+export function GlyphCard({ glyph, title, width, height, placement, onPress, testID }: Props) {
+  return (
+    <Card
+      onPress={onPress}
+      style={[styles.card, placements[placement], { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={[styles.inside, { height }]}>
+        <View style={styles.glyph}>{glyph}</View>
+        <Text variant="titleMedium" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const placements = StyleSheet.create({
+  left: { alignSelf: "flex-start", marginLeft: 24 },
+  centre: { alignSelf: "center" },
+  right: { alignSelf: "flex-end", marginRight: 24 },
+});
+
+const styles = StyleSheet.create({
+  card: { marginVertical: 12, backgroundColor: colors.white },
+  inside: { alignItems: "center", justifyContent: "center", padding: 12 },
+  glyph: { flex: 1, alignItems: "center", justifyContent: "center" },
+  title: { textAlign: "center", fontWeight: "bold" },
+});

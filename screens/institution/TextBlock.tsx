@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from "react-native";
+import { BODY_FONT, colors } from "../../app/theme";
+
+type Props = {
+  heading: string;
+  value: string;
+  /** Makes the value a link: centred, underlined, tappable. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** A bold sub-heading over its value, a justified paragraph in the body font. */
+export function TextBlock({ heading, value, onPress, testID }: Props) {
+  return (
+    <View style={styles.block} testID={testID}>
+      <Text style={styles.heading}>{heading}</Text>
+      {onPress ? (
+        <Text
+          style={[styles.value, styles.link]}
+          onPress={onPress}
+          accessibilityRole="link"
+          testID={testID && `${testID}.link`}
+        >
+          {value}
+        </Text>
+      ) : (
+        <Text style={styles.value}>{value}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 12 },
+  heading: { fontWeight: "bold", fontSize: 16, marginBottom: 4, color: colors.black },
+  value: { fontFamily: BODY_FONT, fontSize: 15, textAlign: "justify", color: colors.black },
+  link: { textAlign: "center", textDecorationLine: "underline", color: colors.primary },
+});
