@@ -1,15 +1,61 @@
-import { StyleSheet, Text, View } from "react-native";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
+import { useNavigation } from "@react-navigation/native";
+import { IconButton } from "react-native-paper";
+import type { ChatStackParamList } from "../app/navigationTypes";
+import { ChatRoomScreen } from "./ChatRoomScreen";
+import { ChatScreen } from "./ChatScreen";
+import { chatColors } from "./chatTheme";
+import { CrearChatScreen } from "./CrearChatScreen";
+import { CrearGrupoScreen } from "./CrearGrupoScreen";
+import { GroupChatRoomScreen } from "./GroupChatRoomScreen";
 
-// The chat section's entry view until its conversations are built.
-export function ChatStackNavigator() {
+const Stack = createNativeStackNavigator<ChatStackParamList>();
+
+function BackAction() {
+  const navigation = useNavigation();
   return (
-    <View style={styles.centre} testID="chat.placeholder">
-      <Text style={styles.title}>Chat</Text>
-    </View>
+    <IconButton
+      icon="arrow-left"
+      iconColor={chatColors.headerText}
+      onPress={() => navigation.goBack()}
+      accessibilityLabel="Volver"
+      accessibilityRole="button"
+      style={{ marginLeft: -8 }}
+      testID="chat.back"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  title: { fontSize: 20, fontWeight: "bold" },
-});
+// One look for every screen of the section; the back action (on every screen
+// but the list) is ours so that it carries its Spanish label.
+const screenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: chatColors.header },
+  headerTintColor: chatColors.headerText,
+  headerTitleStyle: { fontWeight: "bold", color: chatColors.headerText },
+  headerBackVisible: false,
+  headerLeft: ({ canGoBack }) => (canGoBack ? <BackAction /> : null),
+};
+
+/** The chat section: the list, the two rooms and the new-chat screens, under one green header. */
+export function ChatStackNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Chat" screenOptions={screenOptions}>
+      <Stack.Screen name="Chat" component={ChatScreen} options={{ title: "Chat Principal" }} />
+      <Stack.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: "Sala de Chat" }} />
+      <Stack.Screen
+        name="GroupChatRoom"
+        component={GroupChatRoomScreen}
+        options={{ title: "Sala de Chat Grupal" }}
+      />
+      <Stack.Screen name="CrearChatScreen" component={CrearChatScreen} options={{ title: "Crear Chat" }} />
+      <Stack.Screen
+        name="CrearGrupoScreen"
+        component={CrearGrupoScreen}
+        options={{ title: "Crear Grupo de Chat" }}
+      />
+    </Stack.Navigator>
+  );
+}

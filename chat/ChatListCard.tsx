@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  /** The card's colour (white unless said otherwise). */
+  backgroundColor?: string;
+  selected?: boolean;
+  testID: string;
+};
+
+/** A tappable white card with a name in bold, and a grey line below it when given. */
+export function ChatListCard({ title, subtitle, onPress, backgroundColor, selected, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        backgroundColor !== undefined && { backgroundColor },
+        pressed && styles.pressed,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      testID={testID}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 5,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: chatColors.white,
+    elevation: 2,
+    shadowColor: chatColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  title: { fontSize: 16, fontWeight: "bold", color: chatColors.black },
+  subtitle: { marginTop: 2, color: chatColors.lastMessage },
+});

@@ -1,0 +1,129 @@
+import { FontAwesome } from "@expo/vector-icons";
+import type { DrawerScreenProps } from "@react-navigation/drawer";
+import type { CompositeScreenProps } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import type { ChatStackParamList, DrawerParamList } from "../app/navigationTypes";
+import { useAuth } from "../auth/AuthContext";
+import { userName } from "../auth/AuthService";
+import { ScreenBackground } from "../screens/ScreenBackground";
+import { GROUP_CHATS, INDIVIDUAL_CHATS, type ChatEntry, type ChatType } from "./chatData";
+import { ChatListCard } from "./ChatListCard";
+import { chatColors } from "./chatTheme";
+import { SearchField } from "./SearchField";
+import { containsTerm } from "./textSearch";
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<ChatStackParamList, "Chat">,
+  DrawerScreenProps<DrawerParamList>
+>;
+
+/** The chat list: a greeting, the sample conversations and their search. */
+export function ChatScreen({ navigation }: Props) {
+  const { user } = useAuth();
+  const [searchTerm, setSearchTerm] = useState("");
+
+  const individual = INDIVIDUAL_CHATS.filter((entry) => containsTerm(entry.name, searchTerm));
+  const groups = GROUP_CHATS.filter((entry) => containsTerm(entry.name, searchTerm));
+
+  const handleChatPress = (entry: ChatEntry, type: ChatType) => {
+    if (type === "individual") navigation.navigate("ChatRoom", { userId: entry.id, userName: entry.name });
+    else navigation.navigate("GroupChatRoom", { groupName: entry.name });
+  };
+
+  const renderList = (entries: ChatEntry[], type: ChatType) => (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => entry.id}
+      renderItem={({ item }) => (
+        <ChatListCard
+          title={item.name}
+          subtitle={item.lastMessage}
+          onPress={() => handleChatPress(item, type)}
+          testID={`chat.${type}.${item.id}`}
+        />
+      )}
+      style={styles.list}
+      testID={`chat.${type}s`}
+    />
+  );
+
+  return (
+    <ScreenBackground testID="chat.list">
+      <View style={styles.dim}>
+        <View style={styles.greetingRow}>
+          <Text style={styles.greeting} testID="chat.greeting">
+            {`Bienvenido, ${userName(user)}`}
+          </Text>
+          <Pressable
+            onPress={() => navigation.navigate("PerfilAjustesScreen")}
+            accessibilityLabel="Ajustes de perfil"
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="chat.profile"
+          >
+            <FontAwesome name="cog" size={26} color={chatColors.white} />
+          </Pressable>
+        </View>
+        <SearchField
+          placeholder="Buscar chats..."
+          value={searchTerm}
+          onChangeText={setSearchTerm}
+          testID="chat.list.search"
+        />
+        <Text style={styles.heading}>Chats Individuales</Text>
+        {renderList(individual, "individual")}
+        <Text style={styles.heading}>Chats Grupales</Text>
+        {renderList(groups, "group")}
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate("CrearChatScreen")}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        accessibilityLabel="Crear chat"
+        accessibilityRole="button"
+        testID="chat.create"
+      >
+        <FontAwesome name="plus" size={24} color={chatColors.white} />
+      </Pressable>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, paddingTop: 12, backgroundColor: chatColors.dim50 },
+  greetingRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  greeting: { flex: 1, fontSize: 20, color: chatColors.white },
+  heading: {
+    marginHorizontal: 16,
+    marginTop: 10,
+    marginBottom: 4,
+    fontSize: 18,
+    fontWeight: "bold",
+    color: chatColors.white,
+  },
+  list: { flexGrow: 0 },
+  fab: {
+    position: "absolute",
+    right: 30,
+    bottom: 30,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: chatColors.newChatButton,
+    elevation: 6,
+    shadowColor: chatColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { useFocusEffect } from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useCallback, useState } from "react";
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import type { ChatStackParamList } from "../app/navigationTypes";
+import { showAlert } from "../device/alerts";
+import { ScreenBackground } from "../screens/ScreenBackground";
+import { CHAT_USERS } from "./chatData";
+import { ChatListCard } from "./ChatListCard";
+import { chatColors } from "./chatTheme";
+import { GroupNameOverlay } from "./GroupNameOverlay";
+import { SearchField } from "./SearchField";
+import { containsTerm } from "./textSearch";
+
+type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
+
+/** Selects two or more users, names the group and opens its room. */
+export function CrearGrupoScreen({ navigation }: Props) {
+  const [searchTerm, setSearchTerm] = useState("");
+  // The ids in the order they were selected; hidden users stay selected.
+  const [selection, setSelection] = useState<readonly string[]>([]);
+  const [namingVisible, setNamingVisible] = useState(false);
+  const [groupName, setGroupName] = useState("");
+  const users = CHAT_USERS.filter((user) => containsTerm(user.name, searchTerm));
+
+  const toggleUserSelection = (id: string) => {
+    setSelection((current) =>
+      current.includes(id) ? current.filter((selected) => selected !== id) : [...current, id],
+    );
+  };
+
+  const initiateGroupChat = () => {
+    if (selection.length > 1) setNamingVisible(true);
+    else showAlert("Seleccione al menos dos usuarios para iniciar el chat grupal.");
+  };
+
+  const createGroupChat = () => {
+    if (groupName.trim() === "") {
+      showAlert("Proporcione un nombre para el grupo.");
+      return;
+    }
+    setNamingVisible(false);
+    navigation.navigate("GroupChatRoom", { groupName, userIds: [...selection] });
+  };
+
+  // While the naming overlay is shown, back hides it; otherwise back is the stack's.
+  useFocusEffect(
+    useCallback(() => {
+      if (!namingVisible) return undefined;
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+        setNamingVisible(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [namingVisible]),
+  );
+
+  return (
+    <ScreenBackground testID="chat.newGroup">
+      <View style={styles.dim}>
+        <SearchField
+          placeholder="Buscar usuarios..."
+          value={searchTerm}
+          onChangeText={setSearchTerm}
+          testID="chat.users.search"
+        />
+        <FlatList
+          data={users}
+          keyExtractor={(user) => user.id}
+          extraData={selection}
+          renderItem={({ item }) => {
+            const selected = selection.includes(item.id);
+            return (
+              <ChatListCard
+                title={item.name}
+                onPress={() => toggleUserSelection(item.id)}
+                backgroundColor={selected ? chatColors.selectedUser : chatColors.white}
+                selected={selected}
+                testID={`chat.user.${item.id}`}
+              />
+            );
+          }}
+          style={styles.list}
+        />
+        <Pressable
+          onPress={initiateGroupChat}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID="chat.newGroup.start"
+        >
+          <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.white} />
+          <Text style={styles.buttonText}>Iniciar chat grupal</Text>
+        </Pressable>
+      </View>
+      <GroupNameOverlay
+        visible={namingVisible}
+        groupName={groupName}
+        onChangeGroupName={setGroupName}
+        onCancel={() => setNamingVisible(false)}
+        onConfirm={createGroupChat}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.dim40 },
+  list: { flex: 1 },
+  button: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: chatColors.groupButton,
+  },
+  buttonText: { fontSize: 16, fontWeight: "bold", color: chatColors.white },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type Props = {
+  visible: boolean;
+  groupName: string;
+  onChangeGroupName: (name: string) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** Asks for the new group's name; a tap on the dimmed backdrop does nothing. */
+export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCancel, onConfirm }: Props) {
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
+      <View style={styles.backdrop} testID="chat.groupName">
+        <View style={styles.panel}>
+          <Text style={styles.title}>Nombre del grupo</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Ingrese el nombre del grupo"
+            value={groupName}
+            onChangeText={onChangeGroupName}
+            accessibilityLabel="Ingrese el nombre del grupo"
+            autoFocus
+            testID="chat.groupName.input"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              accessibilityLabel="Cancelar"
+              accessibilityRole="button"
+              testID="chat.groupName.cancel"
+            >
+              <MaterialCommunityIcons name="close" size={24} color={chatColors.white} />
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+              accessibilityLabel="Crear grupo"
+              accessibilityRole="button"
+              testID="chat.groupName.confirm"
+            >
+              <MaterialCommunityIcons name="check" size={24} color={chatColors.white} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: chatColors.dim50 },
+  panel: { width: "80%", padding: 20, borderRadius: 10, backgroundColor: chatColors.white },
+  title: { fontSize: 18, fontWeight: "bold", marginBottom: 12 },
+  input: {
+    height: 44,
+    paddingHorizontal: 10,
+    marginBottom: 16,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: chatColors.stamp,
+  },
+  buttons: { flexDirection: "row", justifyContent: "space-between" },
+  button: { width: "48%", alignItems: "center", paddingVertical: 10, borderRadius: 6 },
+  cancel: { backgroundColor: chatColors.cancel },
+  confirm: { backgroundColor: chatColors.groupButton },
+  pressed: { opacity: 0.7 },
+});

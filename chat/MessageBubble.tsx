@@ -1,0 +1,67 @@
+import { Image, StyleSheet, Text, View } from "react-native";
+import { formatTimestamp, type ChatMessage } from "./chatMessage";
+import { chatColors } from "./chatTheme";
+
+type Props = {
+  message: ChatMessage;
+  own: boolean;
+  /** Shown in bold above the text when given (the group room names every sender). */
+  senderName?: string;
+  /** Makes the document address a link; without it the address is only shown. */
+  onFileOpen?: (uri: string) => void;
+  testID: string;
+};
+
+/** One message: the user's own at the right in green, the others' at the left in grey. */
+export function MessageBubble({ message, own, senderName, onFileOpen, testID }: Props) {
+  const { file, image } = message;
+  return (
+    <View style={[styles.bubble, own ? styles.own : styles.other]} testID={testID}>
+      {senderName !== undefined && (
+        <Text style={styles.sender} testID={`${testID}.sender`}>
+          {senderName}
+        </Text>
+      )}
+      <Text style={styles.text} testID={`${testID}.text`}>
+        {message.text}
+      </Text>
+      {file !== undefined &&
+        (onFileOpen ? (
+          <Text
+            style={styles.link}
+            onPress={() => onFileOpen(file)}
+            accessibilityRole="link"
+            testID={`${testID}.file`}
+          >
+            {file}
+          </Text>
+        ) : (
+          <Text style={styles.link} testID={`${testID}.file`}>
+            {file}
+          </Text>
+        ))}
+      {image !== undefined && (
+        <Image
+          source={{ uri: image }}
+          style={styles.image}
+          testID={`${testID}.image`}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <Text style={styles.stamp} testID={`${testID}.stamp`}>
+        {formatTimestamp(message.timestamp)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { maxWidth: "80%", marginVertical: 4, marginHorizontal: 10, padding: 10, borderRadius: 10 },
+  own: { alignSelf: "flex-end", backgroundColor: chatColors.ownBubble },
+  other: { alignSelf: "flex-start", backgroundColor: chatColors.otherBubble },
+  sender: { fontWeight: "bold", marginBottom: 2 },
+  text: { fontSize: 16 },
+  link: { color: chatColors.link, textDecorationLine: "underline", marginTop: 4 },
+  image: { width: 200, height: 200, marginTop: 6, borderRadius: 6 },
+  stamp: { alignSelf: "flex-end", fontSize: 10, color: chatColors.stamp, marginTop: 4 },
+});

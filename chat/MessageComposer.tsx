@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import type { ComponentProps } from "react";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+
+type Props = {
+  inputText: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onPickDocument: () => void;
+  onPickImage: () => void;
+  onTakePhoto: () => void;
+};
+
+function Attach({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.attach, pressed && styles.pressed]}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      hitSlop={4}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={chatColors.black} />
+    </Pressable>
+  );
+}
+
+/** The input bar of a room: attachments, the message field and the send button. */
+export function MessageComposer({
+  inputText,
+  onChangeText,
+  onSend,
+  onPickDocument,
+  onPickImage,
+  onTakePhoto,
+}: Props) {
+  return (
+    <View style={styles.bar}>
+      <Attach
+        icon="paperclip"
+        label="Adjuntar documento"
+        onPress={onPickDocument}
+        testID="chat.attachDocument"
+      />
+      <Attach icon="image" label="Elegir imagen" onPress={onPickImage} testID="chat.pickImage" />
+      <Attach icon="camera" label="Tomar foto" onPress={onTakePhoto} testID="chat.takePhoto" />
+      {/* The keyboard's return key sends nothing: only the send button does. */}
+      <TextInput
+        style={styles.input}
+        placeholder="Escribe un mensaje..."
+        value={inputText}
+        onChangeText={onChangeText}
+        accessibilityLabel="Escribe un mensaje..."
+        testID="chat.input"
+      />
+      <Pressable
+        onPress={onSend}
+        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        accessibilityLabel="Enviar mensaje"
+        accessibilityRole="button"
+        testID="chat.send"
+      >
+        <MaterialCommunityIcons name="send" size={22} color={chatColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: chatColors.stamp,
+    backgroundColor: chatColors.white,
+  },
+  attach: { padding: 6 },
+  input: {
+    flex: 1,
+    height: 42,
+    marginHorizontal: 6,
+    paddingHorizontal: 12,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: chatColors.stamp,
+  },
+  send: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: chatColors.header,
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,61 @@
+import type { ReactElement } from "react";
+import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import type { ChatMessage } from "./chatMessage";
+import { chatColors } from "./chatTheme";
+import { MessageList } from "./MessageList";
+
+type Props = {
+  visible: boolean;
+  searchTerm: string;
+  onChangeSearchTerm: (term: string) => void;
+  onClose: () => void;
+  messages: readonly ChatMessage[];
+  renderMessage: (message: ChatMessage, testID: string) => ReactElement;
+};
+
+function ignoreBackPress() {
+  // Only "Cerrar" closes the search.
+}
+
+/** The message search of a room, over the whole screen; its list is the room's shown messages. */
+export function MessageSearchOverlay({
+  visible,
+  searchTerm,
+  onChangeSearchTerm,
+  onClose,
+  messages,
+  renderMessage,
+}: Props) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBackPress}>
+      <SafeAreaView style={styles.fill} testID="chat.search">
+        <View style={styles.top}>
+          <TextInput
+            style={styles.input}
+            placeholder="Buscar mensajes..."
+            value={searchTerm}
+            onChangeText={onChangeSearchTerm}
+            accessibilityLabel="Buscar mensajes..."
+            autoFocus
+            testID="chat.search.input"
+          />
+          <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />
+        </View>
+        <MessageList messages={messages} renderMessage={renderMessage} testIDPrefix="chat.search.message" />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: chatColors.white },
+  top: { padding: 10, gap: 8 },
+  input: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: chatColors.stamp,
+  },
+});

@@ -1,0 +1,48 @@
+import { FontAwesome } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type Props = { title: string; statusLine?: string; onSearch: () => void };
+
+/** The green row at the top of a room: who the conversation is with, and the search glyph. */
+export function RoomHeader({ title, statusLine, onSearch }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.names}>
+        <Text style={styles.title} numberOfLines={1} testID="chat.room.title">
+          {title}
+        </Text>
+        {statusLine !== undefined && (
+          <Text style={styles.status} testID="chat.room.status">
+            {statusLine}
+          </Text>
+        )}
+      </View>
+      <Pressable
+        onPress={onSearch}
+        style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+        accessibilityLabel="Buscar mensajes"
+        accessibilityRole="button"
+        hitSlop={8}
+        testID="chat.room.search"
+      >
+        <FontAwesome name="search" size={22} color={chatColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: chatColors.header,
+  },
+  names: { flex: 1 },
+  title: { fontSize: 18, fontWeight: "bold", color: chatColors.white },
+  status: { fontSize: 13, color: chatColors.white },
+  search: { padding: 6 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, TextInput } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
+
+/** The white search field at the top of the chat list and the user lists. */
+export function SearchField({ placeholder, value, onChangeText, testID }: Props) {
+  return (
+    <TextInput
+      style={styles.search}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={placeholder}
+      autoCorrect={false}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    height: 44,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: chatColors.white,
+  },
+});

@@ -1,0 +1,115 @@
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { BackHandler } from "react-native";
+import {
+  askCameraPermission,
+  pickDocument,
+  pickImageFromGallery,
+  takePhoto,
+  type GalleryOptions,
+} from "../device/pickers";
+import { nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
+import { shownMessages } from "./shownMessages";
+
+/** What tells one room from the other. */
+export type RoomRules = {
+  seeds: readonly SeedMessage[];
+  /** The sender of the user's own messages. */
+  ownSender: string;
+  gallery: GalleryOptions;
+};
+
+type NewContent = Pick<ChatMessage, "text" | "file" | "image">;
+
+/**
+ * A room's messages, composer text and search, with the handlers that add
+ * messages. Everything lives only as long as the room: opening it again
+ * starts from the seeds, and a pick that ends after it closed is dropped.
+ */
+export function useChatRoom({ seeds, ownSender, gallery }: RoomRules) {
+  const [messages, setMessages] = useState<readonly ChatMessage[]>(() => seedMessages(seeds, new Date()));
+  const [inputText, setInputText] = useState("");
+  const [searchTerm, setSearchTerm] = useState("");
+  const [searchVisible, setSearchVisible] = useState(false);
+  const lastId = useRef<string | undefined>(undefined);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const shown = useMemo(() => shownMessages(messages, searchTerm), [messages, searchTerm]);
+
+  const appendMessage = useCallback(
+    (content: NewContent) => {
+      if (!open.current) return;
+      const now = Date.now();
+      const id = nextMessageId(lastId.current, now);
+      lastId.current = id;
+      const message: ChatMessage = { id, sender: ownSender, timestamp: new Date(now), ...content };
+      setMessages((current) => [...current, message]);
+    },
+    [ownSender],
+  );
+
+  const handleSendMessage = () => {
+    if (inputText.trim() === "") return;
+    appendMessage({ text: inputText });
+    setInputText("");
+  };
+
+  const handlePickDocument = async () => {
+    try {
+      const result = await pickDocument();
+      if (result.type === "success") appendMessage({ text: result.name || "Documento", file: result.uri });
+    } catch (error) {
+      console.error("Error picking document:", error);
+    }
+  };
+
+  const handlePickImage = async () => {
+    try {
+      const result = await pickImageFromGallery(gallery);
+      if (!result.canceled) appendMessage({ text: "Imagen", image: result.uri });
+    } catch {
+      // A failed pick adds nothing and tells the user nothing.
+    }
+  };
+
+  const handleTakePhoto = async () => {
+    try {
+      if ((await askCameraPermission()) !== "granted") return;
+      const result = await takePhoto();
+      if (!result.canceled) appendMessage({ text: "Foto", image: result.uri });
+    } catch {
+      // A refused or failed capture adds nothing and tells the user nothing.
+    }
+  };
+
+  // Only "Cerrar" hides the search overlay: the back button does nothing meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      if (!searchVisible) return undefined;
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
+      return () => subscription.remove();
+    }, [searchVisible]),
+  );
+
+  return {
+    shown,
+    inputText,
+    setInputText,
+    searchTerm,
+    setSearchTerm,
+    searchVisible,
+    showSearch: () => setSearchVisible(true),
+    hideSearch: () => setSearchVisible(false),
+    handleSendMessage,
+    handlePickDocument,
+    handlePickImage,
+    handleTakePhoto,
+  };
+}
