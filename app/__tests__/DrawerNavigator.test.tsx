@@ -58,9 +58,9 @@ describe("side menu", () => {
     const { session } = await renderHome();
     act(() => session().setUser({ name: "Ana" }));
     fireEvent.press(screen.getByTestId("drawer.item.Chat", { includeHiddenElements: true }));
-    expect(await screen.findByTestId("chat.placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("chat.list")).toBeTruthy();
     await act(() => session().logout());
-    expect(screen.queryByTestId("chat.placeholder", { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId("chat.list", { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId("home.menu")).toBeTruthy();
   });
 });
@@ -76,7 +76,7 @@ describe("home view", () => {
     await screen.findByTestId("home.menu");
     act(() => session().setUser({ name: "Ana" }));
     fireEvent.press(screen.getByLabelText("Abrir chat"));
-    expect(await screen.findByTestId("chat.placeholder")).toBeTruthy();
+    expect(await screen.findByTestId("chat.list")).toBeTruthy();
   });
 
   test("the bottom tabs switch sections and keep each section's top tab", async () => {
