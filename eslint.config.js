@@ -7,6 +7,11 @@ module.exports = defineConfig([
     ignores: ["dist/*", "node_modules/*", "android/*", "reports/*", "bench/floor*/**", "assets/images/tools/*"],
   },
   {
+    // Playwright's fixtures call their argument `use`, which is not React's hook.
+    files: ["e2e/**/*.ts"],
+    rules: { "react-hooks/rules-of-hooks": "off" },
+  },
+  {
     files: ["**/*.js"],
     languageOptions: {
       globals: { __dirname: "readonly", module: "writable", require: "readonly", process: "readonly", jest: "readonly" },
