@@ -1,6 +1,133 @@
+import { Component } from "react";
+import { ScrollView, StyleSheet, Text } from "react-native";
+import { colors } from "../app/theme";
+import { ApiConfig } from "../config/ApiConfig";
+import { fetchAutoridad, fetchTipoAutoridad } from "../content/endpoints";
+import { fileAddress } from "../content/fileAddress";
+import type { Autoridad, TipoAutoridad } from "../content/records";
+import { AuthorityCard } from "./institution/AuthorityCard";
+import { requestGroup } from "./institution/requestGroup";
+import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 
-// Shows the school's background until this screen's content is built.
-export function Autoridades() {
-  return <ScreenBackground testID="screen.Autoridades" />;
+type Slots = {
+  decana: Autoridad | null;
+  vicedecano: Autoridad | null;
+  corvanta: Autoridad | null;
+  industrial: Autoridad | null;
+  automotriz: Autoridad | null;
+  tipo_decana: TipoAutoridad | null;
+  tipo_vicedecano: TipoAutoridad | null;
+  tipo_corvanta: TipoAutoridad | null;
+  tipo_industrial: TipoAutoridad | null;
+  tipo_automotriz: TipoAutoridad | null;
+};
+
+type State = Slots & { loading: boolean };
+
+const EMPTY_SLOTS: Slots = {
+  decana: null,
+  vicedecano: null,
+  corvanta: null,
+  industrial: null,
+  automotriz: null,
+  tipo_decana: null,
+  tipo_vicedecano: null,
+  tipo_corvanta: null,
+  tipo_industrial: null,
+  tipo_automotriz: null,
+};
+
+/** The school's authorities: the dean, the vice-dean and this school's head. */
+export class Autoridades extends Component<object, State> {
+  override state: State = { loading: true, ...EMPTY_SLOTS };
+
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+    void this.getAutoridades();
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  // All ten are fetched together and used only together, so the screen never shows a partial set.
+  getAutoridades = async (): Promise<void> => {
+    const answer = await requestGroup([
+      fetchAutoridad(1),
+      fetchAutoridad(2),
+      fetchAutoridad(3),
+      fetchAutoridad(4),
+      fetchAutoridad(5),
+      fetchTipoAutoridad(1),
+      fetchTipoAutoridad(2),
+      fetchTipoAutoridad(3),
+      fetchTipoAutoridad(4),
+      fetchTipoAutoridad(5),
+    ]);
+    if (!this.mounted) return;
+    if (answer.kind === "failure") {
+      console.error(answer.error);
+      return;
+    }
+    const [decana, vicedecano, corvanta, industrial, automotriz, ...tipos] = answer.data;
+    const [tipo_decana, tipo_vicedecano, tipo_corvanta, tipo_industrial, tipo_automotriz] = tipos;
+    this.setState({
+      decana,
+      vicedecano,
+      corvanta,
+      industrial,
+      automotriz,
+      tipo_decana,
+      tipo_vicedecano,
+      tipo_corvanta,
+      tipo_industrial,
+      tipo_automotriz,
+      loading: false,
+    });
+  };
+
+  renderCard(
+    index: number,
+    autoridad: Autoridad | null,
+    tipo: TipoAutoridad | null,
+    height: number,
+    lines: number,
+  ) {
+    // A pair without its record shows as an empty card rather than failing.
+    return (
+      <AuthorityCard
+        photo={fileAddress(ApiConfig.API_URL_AUT, autoridad?.foto ?? "")}
+        nombre={autoridad?.nombre ?? ""}
+        descripcion={tipo?.descripcion ?? ""}
+        height={height}
+        descriptionLines={lines}
+        testID={`authorities.card.${index}`}
+      />
+    );
+  }
+
+  override render() {
+    const { loading, decana, vicedecano, corvanta, tipo_decana, tipo_vicedecano, tipo_corvanta } = this.state;
+    if (loading) return <LoadingBackdrop />;
+    return (
+      <ScreenBackground testID="screen.Autoridades">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            Autoridades
+          </Text>
+          {this.renderCard(0, decana, tipo_decana, 270, 2)}
+          {this.renderCard(1, vicedecano, tipo_vicedecano, 270, 2)}
+          {this.renderCard(2, corvanta, tipo_corvanta, 320, 4)}
+        </ScrollView>
+      </ScreenBackground>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 16 },
+  title: { fontSize: 24, fontWeight: "bold", textAlign: "center", color: colors.black },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from "react-native";
+import { Card, Text } from "react-native-paper";
+import { BODY_FONT, colors } from "../../app/theme";
+
+type Props = {
+  /** The photo's address; null leaves the cover empty. */
+  photo: string | null;
+  nombre: string;
+  descripcion: string;
+  height: number;
+  /** Lines the office's description may take, each centred. */
+  descriptionLines: number;
+  testID: string;
+};
+
+/** One authority: the photo as the cover, the name, and the office as the card's title below it. */
+export function AuthorityCard({ photo, nombre, descripcion, height, descriptionLines, testID }: Props) {
+  return (
+    <Card style={[styles.card, { height }]} testID={testID}>
+      {photo === null ? (
+        <View style={styles.cover} testID={`${testID}.noPhoto`} />
+      ) : (
+        <Card.Cover source={{ uri: photo }} style={styles.cover} testID={`${testID}.photo`} />
+      )}
+      <Card.Content>
+        <Text style={styles.name} testID={`${testID}.name`}>
+          {nombre}
+        </Text>
+        <Text
+          variant="titleMedium"
+          numberOfLines={descriptionLines}
+          style={styles.office}
+          testID={`${testID}.office`}
+        >
+          {descripcion}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 260,
+    alignSelf: "center",
+    marginVertical: 12,
+    paddingTop: 10,
+    backgroundColor: colors.white,
+  },
+  cover: { width: 170, height: 190, alignSelf: "center", backgroundColor: "transparent" },
+  name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: 6, color: colors.black },
+  office: { textAlign: "center", fontWeight: "bold", marginTop: 8 },
+});
