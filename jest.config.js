@@ -24,8 +24,9 @@ module.exports = {
       testEnvironment: "node",
       testMatch: ["<rootDir>/server/**/*.test.ts", "<rootDir>/**/*.node.test.ts"],
       testPathIgnorePatterns: ["/node_modules/"],
-      // The server's cookie and content-disposition packages ship only as ES modules.
-      transformIgnorePatterns: ["/node_modules/(?!(cookie|content-disposition)/)"],
+      // The server's cookie and content-disposition packages, and the module through which
+      // the Expo preset reads EXPO_PUBLIC_ settings, ship only as ES modules.
+      transformIgnorePatterns: ["/node_modules/(?!(cookie|content-disposition)/|expo/virtual/)"],
     },
   ],
 };
