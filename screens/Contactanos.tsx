@@ -1,23 +1,114 @@
+import { MaterialIcons } from "@expo/vector-icons";
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
 import type { DrawerParamList } from "../app/navigationTypes";
-import { ScreenBackground } from "./ScreenBackground";
+import { BODY_FONT, colors } from "../app/theme";
+import {
+  CAMPUS_COORDINATES,
+  CONTACT_EMAIL,
+  ENROLMENT_EMAIL,
+  INSTITUTION_FULL_NAME_CAPITALS,
+  PHONE_DIALLING,
+  PHONE_DISPLAY,
+  PHONE_EXTENSION,
+  STREET_ADDRESS,
+} from "../config/institution";
+import { openExternalAddress } from "../device/links";
+import { composeMail } from "../device/mail";
+import { Map } from "../device/Map";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 
-// Shows the school's background under an app bar until this screen's content is built.
+const MAP_HEIGHT = 520;
+
+function dial() {
+  void openExternalAddress(`tel:${PHONE_DIALLING}`);
+}
+
+// The composer writes to the enrolment office, not to the address the screen shows.
+function writeToEnrolmentOffice() {
+  void composeMail({
+    recipients: ["", ENROLMENT_EMAIL],
+    ccRecipients: [],
+    bccRecipients: [],
+    subject: "",
+    body: "",
+  });
+}
+
+/** How to reach the institution: the campus map, its address, e-mail and telephone. */
 export function Contactanos({ navigation }: Props) {
+  const { width } = useWindowDimensions();
   return (
-    <>
-      <Appbar.Header>
-        <Appbar.Action
-          icon="menu"
-          accessibilityLabel="Abrir menú"
+    <View style={styles.fill} testID="screen.Contactanos">
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Volver"
           accessibilityRole="button"
-          onPress={() => navigation.openDrawer()}
+          testID="contact.back"
+        />
+        <Appbar.Content title="Contáctanos" titleStyle={styles.appBarTitle} />
+        <Appbar.Action
+          icon="phone"
+          onPress={dial}
+          accessibilityLabel="Llamar"
+          accessibilityRole="button"
+          testID="contact.call"
         />
       </Appbar.Header>
-      <ScreenBackground testID="screen.Contactanos" />
-    </>
+      <ScrollView testID="contact.scroll">
+        <Map
+          latitude={CAMPUS_COORDINATES.latitude}
+          longitude={CAMPUS_COORDINATES.longitude}
+          latitudeDelta={0.00922}
+          longitudeDelta={0.011}
+          markerTitle="Escuela de Ingeniería Corvanta"
+          markerDescription="Corvanta / Tolvek"
+          style={{ width, height: MAP_HEIGHT }}
+          testID="contact.map"
+        />
+        <Text style={styles.heading} accessibilityRole="header">
+          {INSTITUTION_FULL_NAME_CAPITALS}
+        </Text>
+        <Text style={styles.lines} testID="contact.lines">
+          <MaterialIcons name="directions" size={17} color={colors.black} />
+          {` Dirección: ${STREET_ADDRESS}\n`}
+          <MaterialIcons name="email" size={17} color={colors.black} />
+          {" Email: "}
+          <Text
+            style={styles.email}
+            onPress={writeToEnrolmentOffice}
+            accessibilityRole="link"
+            testID="contact.email"
+          >
+            {CONTACT_EMAIL}
+          </Text>
+          {" \n"}
+          <MaterialIcons name="phone" size={17} color={colors.black} />
+          {` Tel: ${PHONE_DISPLAY}\n`}
+          <MaterialIcons name="phone" size={17} color={colors.black} />
+          {` Ext: ${PHONE_EXTENSION}`}
+        </Text>
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white },
+  appBarTitle: { fontWeight: "bold" },
+  heading: { fontWeight: "bold", fontSize: 18, textAlign: "center", marginTop: 16, marginHorizontal: 16 },
+  lines: {
+    fontFamily: BODY_FONT,
+    fontSize: 16,
+    lineHeight: 28,
+    textAlign: "justify",
+    marginHorizontal: 20,
+    marginVertical: 16,
+    color: colors.black,
+  },
+  email: { textDecorationLine: "underline", color: colors.primary },
+});

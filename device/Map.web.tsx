@@ -1,0 +1,34 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { StyleSheet, Text, View } from "react-native";
+import { colors } from "../app/theme";
+import type { MapProps } from "./Map";
+
+export type { MapProps } from "./Map";
+
+function degrees(value: number, positive: string, negative: string): string {
+  return `${Math.abs(value).toFixed(5)}° ${value < 0 ? negative : positive}`;
+}
+
+/**
+ * The browser build has no map library: a panel of the map's size shows the
+ * place's position and what its marker says.
+ */
+export function Map({ latitude, longitude, markerTitle, markerDescription, style, testID }: MapProps) {
+  return (
+    <View style={[styles.panel, style]} testID={testID}>
+      <MaterialCommunityIcons name="map-marker" size={56} color={colors.primary} />
+      <Text style={styles.title}>{markerTitle}</Text>
+      <Text style={styles.description}>{markerDescription}</Text>
+      <Text style={styles.position} testID={testID && `${testID}.position`}>
+        {`${degrees(latitude, "N", "S")}, ${degrees(longitude, "E", "O")}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: "center", justifyContent: "center", backgroundColor: colors.marked, padding: 16 },
+  title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 8, color: colors.black },
+  description: { fontSize: 15, textAlign: "center", marginTop: 4, color: colors.black },
+  position: { fontSize: 14, marginTop: 12, color: colors.grey },
+});

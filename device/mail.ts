@@ -1,0 +1,21 @@
+import { composeAsync } from "expo-mail-composer";
+
+/** What the mail composer opens with. */
+export type MailDraft = {
+  recipients: string[];
+  ccRecipients: string[];
+  bccRecipients: string[];
+  subject: string;
+  body: string;
+};
+
+/** Opens the device's mail composer; without a mail app nothing happens beyond the log. */
+export async function composeMail(draft: MailDraft): Promise<boolean> {
+  try {
+    await composeAsync(draft);
+    return true;
+  } catch (error) {
+    console.error("Error opening mail composer:", error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
