@@ -1,6 +1,178 @@
+import type { DrawerScreenProps } from "@react-navigation/drawer";
+import { useFocusEffect } from "@react-navigation/native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  BackHandler,
+  Button,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
+import type { DrawerParamList } from "../app/navigationTypes";
+import { colors } from "../app/theme";
+import { showAlertDialog } from "../device/alerts";
+import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
 import { ScreenBackground } from "../screens/ScreenBackground";
+import { useAuth } from "./AuthContext";
+import { userEmail, userName, userProfileImage } from "./AuthService";
+import { PasswordField } from "./PasswordField";
 
-// Shows the school's background until the profile form is built.
-export function PerfilAjustesScreen() {
-  return <ScreenBackground testID="screen.PerfilAjustesScreen" />;
+type Props = DrawerScreenProps<DrawerParamList, "PerfilAjustesScreen">;
+
+/** The profile form of the signed-in user, and sign-out. */
+export function PerfilAjustesScreen({ navigation }: Props) {
+  const { user, updateUser, logout } = useAuth();
+  // Filled once from the signed-in user: later changes of the user do not refill the form.
+  const [name, setName] = useState(() => userName(user));
+  const [email, setEmail] = useState(() => userEmail(user));
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [profileImage, setProfileImage] = useState(() => userProfileImage(user));
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const handleImagePicker = async () => {
+    try {
+      if ((await askGalleryPermission()) !== "granted") {
+        showAlertDialog(
+          "Permiso denegado",
+          "Necesitas permitir el acceso a la galería para cambiar la foto de perfil.",
+        );
+        return;
+      }
+      const result = await pickImageFromGallery();
+      if (!result.canceled && open.current) setProfileImage(result.uri);
+    } catch {
+      // A failed request or pick changes nothing and tells the user nothing.
+    }
+  };
+
+  const handleUpdateProfile = () => {
+    if (password !== "" && password !== confirmation) {
+      showAlertDialog("Error", "Las contraseñas no coinciden.");
+      return;
+    }
+    updateUser({ name, email, password, profileImage });
+    showAlertDialog("Perfil actualizado", "Tu perfil ha sido actualizado exitosamente.");
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      const onBackPress = () => {
+        navigation.navigate("Chat");
+        return true;
+      };
+      const subscription = BackHandler.addEventListener("hardwareBackPress", onBackPress);
+      return () => subscription.remove();
+    }, [navigation]),
+  );
+
+  return (
+    <ScreenBackground testID="screen.PerfilAjustesScreen">
+      <ScrollView
+        style={styles.dim}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.heading} testID="profile.heading">
+          Ajustes de Perfil
+        </Text>
+        <Pressable
+          onPress={() => void handleImagePicker()}
+          style={styles.photo}
+          accessibilityLabel="Cambiar foto de perfil"
+          accessibilityRole="button"
+          testID="profile.photo"
+        >
+          {profileImage !== "" ? (
+            <Image source={{ uri: profileImage }} style={styles.picture} testID="profile.photo.image" />
+          ) : (
+            <View style={[styles.picture, styles.noPicture]}>
+              <Text style={styles.addPhoto}>Agregar Foto</Text>
+            </View>
+          )}
+        </Pressable>
+        <Text style={styles.label}>Nombre</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Nombre"
+          placeholderTextColor={colors.grey}
+          value={name}
+          onChangeText={setName}
+          accessibilityLabel="Nombre"
+          testID="profile.name"
+        />
+        <Text style={styles.label}>Correo Electrónico</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Correo Electrónico"
+          value={email}
+          onChangeText={setEmail}
+          accessibilityLabel="Correo Electrónico"
+          testID="profile.email"
+        />
+        <Text style={styles.label}>Nueva Contraseña</Text>
+        <PasswordField
+          placeholder="Nueva Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          testID="profile.password"
+        />
+        <Text style={styles.label}>Confirmar Contraseña</Text>
+        <PasswordField
+          placeholder="Confirmar Contraseña"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          testID="profile.confirmation"
+        />
+        <View style={styles.button}>
+          <Button
+            title="Actualizar Perfil"
+            onPress={handleUpdateProfile}
+            color={colors.primary}
+            testID="profile.update"
+          />
+        </View>
+        <View style={styles.button}>
+          <Button
+            title="Cerrar Sesión"
+            onPress={() => void logout()}
+            color={DANGER}
+            testID="profile.logout"
+          />
+        </View>
+      </ScrollView>
+    </ScreenBackground>
+  );
 }
+
+const DANGER = "#d32f2f";
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  content: { flexGrow: 1, justifyContent: "center", padding: 20 },
+  heading: { alignSelf: "center", marginBottom: 16, fontSize: 24, fontWeight: "bold", color: colors.white },
+  photo: { alignSelf: "center", marginBottom: 16 },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: colors.grey },
+  addPhoto: { color: colors.white },
+  label: { marginBottom: 4, color: colors.white, fontWeight: "bold" },
+  input: {
+    height: 44,
+    marginBottom: 14,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,54 @@
+import { FontAwesome } from "@expo/vector-icons";
+import { useState } from "react";
+import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { colors } from "../app/theme";
+
+type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
+
+/** A masked field with an eye glyph inside its right end that shows the text in clear, or hides it again. */
+export function PasswordField({ placeholder, value, onChangeText, testID }: Props) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        accessibilityLabel={placeholder}
+        testID={testID}
+      />
+      <Pressable
+        onPress={() => setShown((current) => !current)}
+        style={styles.eye}
+        accessibilityLabel={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
+        accessibilityRole="button"
+        hitSlop={8}
+        testID={`${testID}.eye`}
+      >
+        <FontAwesome
+          name={shown ? "eye" : "eye-slash"}
+          size={20}
+          color={colors.grey}
+          testID={`${testID}.eye.${shown ? "eye" : "eye-slash"}`}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    height: 44,
+    marginBottom: 14,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, height: "100%", paddingHorizontal: 10 },
+  eye: { paddingHorizontal: 10 },
+});
