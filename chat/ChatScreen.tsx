@@ -50,8 +50,8 @@ export function ChatScreen({ navigation }: Props) {
   );
 
   return (
-    <ScreenBackground testID="chat.list">
-      <View style={styles.dim}>
+    <ScreenBackground>
+      <View style={styles.dim} testID="chat.list">
         <View style={styles.greetingRow}>
           <Text style={styles.greeting} testID="chat.greeting">
             {`Bienvenido, ${userName(user)}`}

@@ -39,8 +39,8 @@ export function CrearChatScreen({ navigation }: Props) {
   );
 
   return (
-    <ScreenBackground testID="chat.newChat">
-      <View style={styles.dim}>
+    <ScreenBackground>
+      <View style={styles.dim} testID="chat.newChat">
         <SearchField
           placeholder="Buscar usuarios..."
           value={searchTerm}

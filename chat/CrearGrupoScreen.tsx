@@ -57,8 +57,8 @@ export function CrearGrupoScreen({ navigation }: Props) {
   );
 
   return (
-    <ScreenBackground testID="chat.newGroup">
-      <View style={styles.dim}>
+    <ScreenBackground>
+      <View style={styles.dim} testID="chat.newGroup">
         <SearchField
           placeholder="Buscar usuarios..."
           value={searchTerm}
