@@ -1,11 +1,12 @@
 import type { LinkingOptions } from "@react-navigation/native";
-import { createURL } from "expo-linking";
+import { APP_SCHEME } from "../config/appInfo";
 import type { DrawerParamList } from "./navigationTypes";
 
 // Every route has an address, so the browser's history (and its back button)
 // moves through the app as the hardware back button does on Android.
 export const linking: LinkingOptions<DrawerParamList> = {
-  prefixes: [createURL("/")],
+  // A browser needs no prefix; on Android the app opens its own scheme.
+  prefixes: [`${APP_SCHEME}://`],
   config: {
     screens: {
       Inicio: {

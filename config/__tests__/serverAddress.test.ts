@@ -1,5 +1,5 @@
 import appConfig from "../../app.config";
-import { APP_NAME, APP_VERSION } from "../appInfo";
+import { APP_NAME, APP_SCHEME, APP_VERSION } from "../appInfo";
 import { DEFAULT_SERVER_URL, resolveServerAddress } from "../serverAddress";
 
 describe("the server's base address", () => {
@@ -35,5 +35,6 @@ describe("the server's base address", () => {
 test("the app's name and version agree with the Expo config", () => {
   expect(appConfig.name).toBe(APP_NAME);
   expect(appConfig.version).toBe(APP_VERSION);
+  expect(appConfig.scheme).toBe(APP_SCHEME);
   expect(appConfig.platforms).toEqual(["android", "web"]);
 });
