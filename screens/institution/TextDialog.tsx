@@ -23,7 +23,7 @@ export function TextDialog({ visible, title, height, onDismiss, children, testID
       <Dialog visible={visible} onDismiss={onDismiss} style={{ height }} testID={testID}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.body}>{children}</Dialog.ScrollArea>
-        <Dialog.Actions>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={onDismiss} testID={`${testID}.close`}>
             Cerrar
           </Button>
@@ -36,4 +36,6 @@ export function TextDialog({ visible, title, height, onDismiss, children, testID
 const styles = StyleSheet.create({
   title: { textAlign: "center" },
   body: { flex: 1, paddingHorizontal: 16 },
+  // The kit lets the actions grow too; the body alone takes the height the share leaves.
+  actions: { flexGrow: 0 },
 });
