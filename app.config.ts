@@ -28,6 +28,7 @@ const config: ExpoConfig = {
       "android.permission.READ_MEDIA_VIDEO",
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.ACCESS_BACKGROUND_LOCATION",
+      "android.permission.VIBRATE",
     ],
     config: {
       googleMaps: { apiKey: googleMapsApiKey },
