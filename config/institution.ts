@@ -4,8 +4,6 @@
 /** The institution's acronym, as the school's texts name it. */
 export const INSTITUTION_ACRONYM = "TOLVEK";
 
-export const SCHOOL_NAME = "Escuela de Ingeniería Corvanta";
-
 export const INSTITUTION_FULL_NAME = "Universidad Tecnológica TOLVEK";
 
 /** The contact screen's heading. */

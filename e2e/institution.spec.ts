@@ -111,6 +111,30 @@ test("the school's dialogs show the server's record above the home view and clos
   await expect(page.getByTestId("screen.Escuela")).toBeVisible();
 });
 
+test("a long mission scrolls inside its dialog, which keeps its share of the height", async ({
+  page,
+  demo,
+}) => {
+  const mision = Array.from({ length: 60 }, (_, n) => `Frase ${n + 1} de la misión de la Escuela.`).join(" ");
+  await demo.setFault("/api/escuelas/1", { kind: "json", body: { datos: { ...escuela, mision } } });
+  await openApp(page, "/escuela");
+  await page.getByTestId("school.card.misionVision").click();
+  const dialog = page.getByTestId("school.dialog.misionVision");
+  await expect(dialog.getByText(/^Frase 1 de la misión/)).toBeVisible();
+  const share =
+    (await box(page.getByTestId("school.dialog.misionVision-surface"))).height / (await box(dialog)).height;
+  expect(share).toBeCloseTo(0.9, 1);
+
+  const body = page.getByTestId("school.body.misionVision");
+  const vision = dialog.getByText(escuela.vision);
+  const bodyBox = await box(body);
+  expect((await box(vision)).y).toBeGreaterThan(bodyBox.y + bodyBox.height);
+  await body.hover();
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(async () => (await box(vision)).y).toBeLessThan(bodyBox.y + bodyBox.height);
+  await expect(dialog.getByText("Cerrar")).toBeVisible();
+});
+
 test("the authorities appear only once the slowest of the ten answers is in", async ({ page, demo }) => {
   await demo.setFault("/api/tipo_autoridades/4", { delayMs: 4000 });
   await openApp(page, "/autoridades");
