@@ -1,5 +1,7 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const { fixupPluginRules } = require("@eslint/compat");
+const a11y = require("eslint-plugin-react-native-a11y");
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,7 +24,12 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
+    plugins: { "react-native-a11y": fixupPluginRules(a11y) },
     rules: {
+      // Android's accessibility rules: every touchable is labelled and has a role.
+      ...Object.fromEntries(Object.keys(a11y.configs.android.rules).map((rule) => [rule, "error"])),
+      // The Spanish labels already say what each control does; a hint on every one would repeat it.
+      "react-native-a11y/has-accessibility-hint": "off",
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "@typescript-eslint/no-floating-promises": "error",
