@@ -82,7 +82,7 @@ beforeEach(() => {
 afterEach(() => errorLog.mockRestore());
 
 describe("Autoridades", () => {
-  test("issues the ten requests at once, shows no card until the last answer, and fills each slot by its own address", async () => {
+  test("sends the ten requests at once, shows no card until the last answer, and fills each slot by its own address", async () => {
     const held = heldFetch();
     renderAutoridades();
     expect(held.stub.mock.calls.map(([address]) => address)).toEqual(
