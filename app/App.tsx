@@ -9,6 +9,7 @@ import { serverAddress } from "../config/serverAddress";
 import { loadBodyFont } from "../device/fonts";
 import { DrawerNavigator } from "./DrawerNavigator";
 import { linking } from "./linking";
+import { paperSettings } from "./PaperIcon";
 import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
 import { colors, paperTheme } from "./theme";
 
@@ -54,7 +55,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <AuthProvider>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => "Quilvo App" }}>
               <DrawerNavigator />

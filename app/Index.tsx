@@ -47,6 +47,8 @@ export function Index({ navigation }: Props) {
             headerShown: false,
             tabBarStyle: styles.tabBar,
             tabBarActiveTintColor: colors.black,
+            // Dark enough to read on the white bar (the kit's default grey is too faint).
+            tabBarInactiveTintColor: colors.inactiveTab,
           }}
         >
           <Tab.Screen

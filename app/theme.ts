@@ -7,6 +7,7 @@ export const colors = {
   white: "#ffffff",
   marked: "#ccd4e3",
   grey: "#808080",
+  inactiveTab: "#5c5c66",
   chatButton: "#1f3a68",
 } as const;
 

@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { DrawerNavigator } from "../app/DrawerNavigator";
+import { paperSettings } from "../app/PaperIcon";
 import { paperTheme } from "../app/theme";
 import { AuthProvider, useAuth, type AuthContextValue } from "../auth/AuthContext";
 
@@ -17,7 +18,7 @@ const initialMetrics = {
 export function AppProviders({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <AuthProvider>{children}</AuthProvider>
       </PaperProvider>
     </SafeAreaProvider>
