@@ -13,7 +13,13 @@ type Props = {
 /** Asks for the new group's name; a tap on the dimmed backdrop does nothing. */
 export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCancel, onConfirm }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onCancel}
+      aria-label="Nombre del grupo"
+    >
       <View style={styles.backdrop} testID="chat.groupName">
         <View style={styles.panel}>
           <Text style={styles.title}>Nombre del grupo</Text>

@@ -28,7 +28,12 @@ export function MessageSearchOverlay({
   renderMessage,
 }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBackPress}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={ignoreBackPress}
+      aria-label="Buscar mensajes"
+    >
       <SafeAreaView style={styles.fill} testID="chat.search">
         <View style={styles.top}>
           <TextInput

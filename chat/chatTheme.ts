@@ -1,14 +1,18 @@
-/** The chat section's own colours. */
+/**
+ * The chat section's own colours. The green, the blue and the greys that carry
+ * text are the darker shades of their hues that keep white (or grey) text at
+ * a contrast of 4.5:1 or more, the least that small text needs to be read.
+ */
 export const chatColors = {
-  header: "#4CAF50",
+  header: "#2E7D32",
   headerText: "#fff",
   ownBubble: "#DCF8C6",
   otherBubble: "#ECECEC",
   link: "#0000EE",
-  stamp: "#808080",
-  lastMessage: "#808080",
+  stamp: "#595959",
+  lastMessage: "#595959",
   newChatButton: "#344a72",
-  groupButton: "#007bff",
+  groupButton: "#0069d9",
   selectedUser: "#ccd4e3",
   cancel: "#d32f2f",
   white: "#ffffff",

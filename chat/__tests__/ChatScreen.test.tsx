@@ -29,7 +29,7 @@ describe("chat list", () => {
     expect(stackHeaders()).toEqual([
       expect.objectContaining({
         title: "Chat Principal",
-        backgroundColor: "#4CAF50",
+        backgroundColor: "#2E7D32",
         color: "#fff",
         titleFontWeight: "bold",
       }),
@@ -77,7 +77,7 @@ describe("chat list", () => {
     expect(currentRoute(navigation)).toEqual({ name, params });
     expect(topHeaderTitle()).toBe(name === "ChatRoom" ? "Sala de Chat" : "Sala de Chat Grupal");
     expect(stackHeaders()[1]).toEqual(
-      expect.objectContaining({ backgroundColor: "#4CAF50", color: "#fff", titleFontWeight: "bold" }),
+      expect.objectContaining({ backgroundColor: "#2E7D32", color: "#fff", titleFontWeight: "bold" }),
     );
     expect(screen.getByLabelText("Volver")).toBeTruthy();
     expect(screen.getByTestId("chat.room.title")).toHaveTextContent(shownName, { exact: true });
