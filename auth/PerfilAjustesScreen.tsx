@@ -157,6 +157,8 @@ export function PerfilAjustesScreen({ navigation }: Props) {
 }
 
 const DANGER = "#d32f2f";
+// Dark enough for the white "Agregar Foto" to stay readable.
+const PHOTO_GREY = "#6b6b6b";
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.5)" },
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
   heading: { alignSelf: "center", marginBottom: 16, fontSize: 24, fontWeight: "bold", color: colors.white },
   photo: { alignSelf: "center", marginBottom: 16 },
   picture: { width: 100, height: 100, borderRadius: 50 },
-  noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: colors.grey },
+  noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: PHOTO_GREY },
   addPhoto: { color: colors.white },
   label: { marginBottom: 4, color: colors.white, fontWeight: "bold" },
   input: {
