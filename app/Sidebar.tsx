@@ -1,4 +1,8 @@
-import { DrawerContentScrollView, DrawerItemList, type DrawerContentComponentProps } from "@react-navigation/drawer";
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from "@react-navigation/drawer";
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { colors } from "./theme";
@@ -25,6 +29,7 @@ export function Sidebar(props: DrawerContentComponentProps) {
         source={require("../assets/images/logoprincipal.png") as number}
         style={styles.logo}
         accessibilityLabel="Escuela de Ingeniería Corvanta"
+        accessibilityRole="image"
       />
     </DrawerContentScrollView>
   );

@@ -6,7 +6,8 @@ export const colors = {
   black: "#000000",
   white: "#ffffff",
   marked: "#ccd4e3",
-  grey: "#808080",
+  // Dark enough for small grey type to stay readable on white and on the light blue-grey.
+  grey: "#555555",
   inactiveTab: "#5c5c66",
   chatButton: "#1f3a68",
 } as const;

@@ -62,7 +62,10 @@ export function Acerca_de({ navigation }: Props) {
   return (
     <ScreenBackground testID="screen.Acerca_de">
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          // A plain action with the arrow glyph: Paper's back action draws its arrow as an
+          // unlabelled image on the web build.
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           accessibilityLabel="Volver"
           accessibilityRole="button"
@@ -78,6 +81,7 @@ export function Acerca_de({ navigation }: Props) {
           resizeMode="contain"
           style={styles.logo}
           accessibilityLabel="Escuela de Ingeniería Corvanta"
+          accessibilityRole="image"
           testID="about.logo"
         />
         <Text style={styles.paragraph}>

@@ -43,7 +43,10 @@ export function Contactanos({ navigation }: Props) {
   return (
     <View style={styles.fill} testID="screen.Contactanos">
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
+        <Appbar.Action
+          // A plain action with the arrow glyph: Paper's back action draws its arrow as an
+          // unlabelled image on the web build.
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
           accessibilityLabel="Volver"
           accessibilityRole="button"

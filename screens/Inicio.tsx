@@ -62,6 +62,7 @@ export class Inicio extends Component<object, State> {
               resizeMode="contain"
               style={{ width: logoSide, height: logoSide }}
               accessibilityLabel="TOLVEK"
+              accessibilityRole="image"
               testID="home.logo.institution"
             />
           </Animated.View>
@@ -71,6 +72,7 @@ export class Inicio extends Component<object, State> {
               resizeMode="contain"
               style={{ width: logoSide, height: logoSide }}
               accessibilityLabel="Escuela de Ingeniería Corvanta"
+              accessibilityRole="image"
               testID="home.logo.school"
             />
           </Animated.View>
