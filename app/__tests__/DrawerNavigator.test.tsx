@@ -1,5 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { drawerEntryIds, isDrawerOpen, renderApp } from "../../test/renderWithApp";
+import { stubFetch } from "../../test/stubFetch";
+
+// The home view's screens fetch their content as they are shown: an empty answer for each.
+beforeEach(() => {
+  const empty = { json: { datos: [] } };
+  stubFetch({
+    "/api/sliders": empty,
+    "/api/noticias": empty,
+    "/api/docentes": empty,
+    "/api/integrantes": empty,
+    "/api/asociaciones/1": { json: { datos: null } },
+  });
+});
 
 const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
 const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
