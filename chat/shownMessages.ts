@@ -1,7 +1,7 @@
 import type { ChatMessage } from "./chatMessage";
 
-// Each message's lower-cased text, worked out once: the rooms filter again on
-// every keystroke, over the same message objects.
+// Each message's lower-cased text, worked out once per message: a new list
+// after an append holds the same message objects as the one before it.
 const loweredTexts = new WeakMap<ChatMessage, string>();
 
 function loweredText(message: ChatMessage): string {
@@ -13,34 +13,71 @@ function loweredText(message: ChatMessage): string {
   return lowered;
 }
 
-type LastResult = {
+// The terms remembered for one list, so that deleting back over a term costs
+// nothing; at most this many lists of places (4 bytes a place) are kept.
+const REMEMBERED_TERMS = 32;
+
+type ListSearch = {
   messages: readonly ChatMessage[];
-  loweredTerm: string;
-  shown: readonly ChatMessage[];
+  lowered: readonly string[];
+  /** Lower-cased term → the places of its matches, in list order. */
+  matches: Map<string, Int32Array>;
+  lastTerm: string;
+  lastShown: readonly ChatMessage[];
 };
 
-let last: LastResult | null = null;
+let current: ListSearch | null = null;
+
+function searchOf(messages: readonly ChatMessage[]): ListSearch {
+  if (current === null || current.messages !== messages) {
+    current = {
+      messages,
+      lowered: messages.map(loweredText),
+      matches: new Map(),
+      lastTerm: "",
+      lastShown: messages,
+    };
+  }
+  return current;
+}
+
+function matchesOf(search: ListSearch, term: string): Int32Array {
+  const known = search.matches.get(term);
+  if (known !== undefined) return known;
+  const { lowered } = search;
+  // A term that extends the last one can only match among the last one's
+  // matches: a text that contains the longer term contains the shorter too.
+  const candidates =
+    search.lastTerm !== "" && term.includes(search.lastTerm)
+      ? search.matches.get(search.lastTerm)
+      : undefined;
+  const found: number[] = [];
+  if (candidates !== undefined) {
+    for (const place of candidates) if (lowered[place]!.includes(term)) found.push(place);
+  } else {
+    for (let place = 0; place < lowered.length; place += 1)
+      if (lowered[place]!.includes(term)) found.push(place);
+  }
+  if (search.matches.size >= REMEMBERED_TERMS) search.matches.clear();
+  const places = Int32Array.from(found);
+  search.matches.set(term, places);
+  return places;
+}
 
 /**
  * The messages a room lists for a search term: with an empty term all of them,
  * otherwise those whose text contains the term, ignoring case (Unicode rules),
- * in their order. The same inputs give the same list object back, and a term
- * that extends the previous one (typing on) only re-checks the previous
- * matches, since every message that contains the longer term contains the
- * shorter one too.
+ * in their order. Asked again straight away for the same list and term, it
+ * gives the same result object back.
  */
 export function shownMessages(messages: readonly ChatMessage[], term: string): readonly ChatMessage[] {
   if (term === "") return messages;
   const loweredTerm = term.toLowerCase();
-  if (last !== null && last.messages === messages) {
-    if (last.loweredTerm === loweredTerm) return last.shown;
-    if (loweredTerm.includes(last.loweredTerm)) {
-      const shown = last.shown.filter((message) => loweredText(message).includes(loweredTerm));
-      last = { messages, loweredTerm, shown };
-      return shown;
-    }
+  const search = searchOf(messages);
+  if (search.lastTerm !== loweredTerm) {
+    const places = matchesOf(search, loweredTerm);
+    search.lastShown = Array.from(places, (place) => messages[place]!);
+    search.lastTerm = loweredTerm;
   }
-  const shown = messages.filter((message) => loweredText(message).includes(loweredTerm));
-  last = { messages, loweredTerm, shown };
-  return shown;
+  return search.lastShown;
 }

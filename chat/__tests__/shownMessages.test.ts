@@ -40,6 +40,23 @@ describe("shown messages", () => {
     for (const [term, shown] of steps) expect(texts(shownMessages(messages, term))).toEqual(shown);
   });
 
+  test("over many terms, typed, deleted and typed again, it agrees with the plain rule", () => {
+    const messages = Array.from({ length: 60 }, (_, index) =>
+      message(
+        String(index),
+        ["Hola", "¿Cómo estás?", "ÁRBOL", "Nos vemos", "hola otra vez"][index % 5]! + index,
+      ),
+    );
+    const words = ["hola", "Hola o", "árbol", "nos", "vemos", "CÓMO", "1", "2", "x"];
+    const terms = words.flatMap((word) => [...word].map((_, end) => word.slice(0, end + 1)));
+    for (const term of [...terms, ...terms.reverse()]) {
+      const expected = messages.filter((candidate) =>
+        candidate.text.toLowerCase().includes(term.toLowerCase()),
+      );
+      expect(shownMessages(messages, term)).toEqual(expected);
+    }
+  });
+
   test("a message appended after a search is filtered with the rest", () => {
     expect(texts(shownMessages(SEEDS, "hola"))).toEqual(["Hola!"]);
     const more = [...SEEDS, message("6", "¡HOLA otra vez!"), message("7", "Adiós")];
