@@ -3,12 +3,8 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, openMenu, test, type Demo } from "./fixtures";
 
 // Critical and serious findings fail; lesser ones are reported by axe but left to judgement.
-// The about screen's chips keep the social networks' own brand colours for their
-// labels, a deliberate choice of the school's design: only their contrast is not checked.
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .exclude('[data-testid^="about.chip."] [dir="auto"]')
-    .analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
     .map(

@@ -11,6 +11,8 @@ import { ScreenBackground } from "./ScreenBackground";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 
+// Each chip keeps its network's hue; the portal's red and Twitter's blue are taken a
+// shade darker so that their small labels stay readable on the chip (4.5:1).
 const FIRST_ROW: LinkChipProps[] = [
   {
     label: "F. Corvanta",
@@ -23,7 +25,7 @@ const FIRST_ROW: LinkChipProps[] = [
   {
     label: "Portal WEB",
     glyph: "web",
-    color: "#CA5050",
+    color: "#B23B3B",
     address: SERVER_BASE_URL,
     accessibilityLabel: "Portal WEB",
     testID: "about.chip.portal",
@@ -31,7 +33,7 @@ const FIRST_ROW: LinkChipProps[] = [
   {
     label: "Corvanta",
     glyph: "twitter",
-    color: "#00acee",
+    color: "#0077B3",
     address: SOCIAL_PAGES.schoolTwitter,
     accessibilityLabel: "Corvanta en Twitter",
     testID: "about.chip.twitter",
