@@ -11,7 +11,7 @@ function buildWebApp(): void {
   if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(E2E_WEB_DIR, "index.html"))) return;
   const result = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", E2E_WEB_DIR, "--clear"],
+    ["expo", "export", "--platform", "web", "--output-dir", E2E_WEB_DIR],
     {
       cwd: root,
       stdio: ["ignore", "ignore", "inherit"],

@@ -1,5 +1,6 @@
-// Release checks of the Android app: the generated manifest, the Hermes bundle,
-// the SDK's package versions, and where the Google Maps key may (not) appear.
+// Release checks of the builds: the generated Android manifest, the Hermes
+// bundle, the SDK's package versions, where the Google Maps key may (not)
+// appear, and web builds that each talk to the origin they were built for.
 import { execFileSync, spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -98,12 +99,29 @@ describe("the bundles", () => {
     expect(magic.toString("hex")).toBe("c61fbc03c103191f");
   }, 300_000);
 
-  test("the web bundle never carries the Google Maps key", () => {
-    const out = join(workDir, "dist-web");
-    expo(["export", "--platform", "web", "--output-dir", out], workDir);
-    const javascript = filesUnder(out).filter((file) => file.endsWith(".js") || file.endsWith(".html"));
-    expect(javascript.length).toBeGreaterThan(0);
-    for (const file of javascript) expect(readFileSync(file, "utf8")).not.toContain(MAPS_KEY);
+  function exportWeb(origin: string): string {
+    const out = join(workDir, `dist-web-${origin.replace(/\W+/g, "-")}`);
+    const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+      cwd: workDir,
+      env: { ...expoEnv, EXPO_PUBLIC_SERVER_URL: origin },
+      encoding: "utf8",
+    });
+    if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
+    return filesUnder(out)
+      .filter((file) => file.endsWith(".js") || file.endsWith(".html"))
+      .map((file) => readFileSync(file, "utf8"))
+      .join("\n");
+  }
+
+  test("each web build talks to the origin it was built for, and never carries the Maps key", () => {
+    // Two builds in a row share Metro's cache: the second must not keep the first's origin.
+    const first = exportWeb("http://127.0.0.1:8931");
+    const second = exportWeb("https://escuela.example");
+    expect(first).toContain("http://127.0.0.1:8931");
+    expect(second).toContain("https://escuela.example");
+    expect(second).not.toContain("http://127.0.0.1:8931");
+    expect(first).not.toContain(MAPS_KEY);
+    expect(second).not.toContain(MAPS_KEY);
   }, 300_000);
 });
 
