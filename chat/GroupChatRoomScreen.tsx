@@ -1,13 +1,9 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { StyleSheet, View } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import type { ChatMessage } from "./chatMessage";
+import { ChatRoomBody } from "./ChatRoomBody";
 import { GROUP_ROOM_SEEDS } from "./chatData";
-import { chatColors } from "./chatTheme";
 import { MessageBubble } from "./MessageBubble";
-import { MessageComposer } from "./MessageComposer";
-import { MessageList } from "./MessageList";
-import { MessageSearchOverlay } from "./MessageSearchOverlay";
 import { RoomHeader } from "./RoomHeader";
 import { useChatRoom, type RoomRules } from "./useChatRoom";
 
@@ -31,29 +27,11 @@ export function GroupChatRoomScreen({ route }: Props) {
   );
 
   return (
-    <View style={styles.fill} testID="chat.groupRoom">
-      <RoomHeader title={groupName} onSearch={room.showSearch} />
-      <MessageList messages={room.shown} renderMessage={renderMessage} testIDPrefix="chat.message" />
-      <MessageComposer
-        inputText={room.inputText}
-        onChangeText={room.setInputText}
-        onSend={room.handleSendMessage}
-        onPickDocument={() => void room.handlePickDocument()}
-        onPickImage={() => void room.handlePickImage()}
-        onTakePhoto={() => void room.handleTakePhoto()}
-      />
-      <MessageSearchOverlay
-        visible={room.searchVisible}
-        searchTerm={room.searchTerm}
-        onChangeSearchTerm={room.setSearchTerm}
-        onClose={room.hideSearch}
-        messages={room.shown}
-        renderMessage={renderMessage}
-      />
-    </View>
+    <ChatRoomBody
+      header={<RoomHeader title={groupName} onSearch={room.showSearch} />}
+      room={room}
+      renderMessage={renderMessage}
+      testID="chat.groupRoom"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: chatColors.white },
-});

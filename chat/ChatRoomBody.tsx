@@ -1,0 +1,48 @@
+import type { ReactElement, ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import type { ChatMessage } from "./chatMessage";
+import { chatColors } from "./chatTheme";
+import { MessageComposer } from "./MessageComposer";
+import { MessageList } from "./MessageList";
+import { MessageSearchOverlay } from "./MessageSearchOverlay";
+import type { useChatRoom } from "./useChatRoom";
+
+type Props = {
+  header: ReactNode;
+  room: ReturnType<typeof useChatRoom>;
+  renderMessage: (message: ChatMessage, testID: string) => ReactElement;
+  testID: string;
+};
+
+/**
+ * What both rooms show under their header: the shown messages, the composer,
+ * and the search overlay over the same shown messages.
+ */
+export function ChatRoomBody({ header, room, renderMessage, testID }: Props) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      {header}
+      <MessageList messages={room.shown} renderMessage={renderMessage} testIDPrefix="chat.message" />
+      <MessageComposer
+        inputText={room.inputText}
+        onChangeText={room.setInputText}
+        onSend={room.handleSendMessage}
+        onPickDocument={() => void room.handlePickDocument()}
+        onPickImage={() => void room.handlePickImage()}
+        onTakePhoto={() => void room.handleTakePhoto()}
+      />
+      <MessageSearchOverlay
+        visible={room.searchVisible}
+        searchTerm={room.searchTerm}
+        onChangeSearchTerm={room.setSearchTerm}
+        onClose={room.hideSearch}
+        messages={room.shown}
+        renderMessage={renderMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: chatColors.white },
+});
