@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useState } from "react";
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { BackHandler, FlatList, StyleSheet, View } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import { ScreenBackground } from "../screens/ScreenBackground";
 import { CHAT_USERS, type ChatUser } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
+import { ChatPlusButton } from "./ChatPlusButton";
 import { chatColors } from "./chatTheme";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
@@ -59,15 +59,12 @@ export function CrearChatScreen({ navigation }: Props) {
           )}
           style={styles.list}
         />
-        <Pressable
+        <ChatPlusButton
+          label="Crear grupo de chat"
+          color={chatColors.header}
           onPress={createGroupChat}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID="chat.newGroup.open"
-        >
-          <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.white} />
-          <Text style={styles.buttonText}>Crear grupo de chat</Text>
-        </Pressable>
+        />
       </View>
     </ScreenBackground>
   );
@@ -76,17 +73,4 @@ export function CrearChatScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.dim40 },
   list: { flex: 1 },
-  button: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: chatColors.header,
-  },
-  buttonText: { fontSize: 16, fontWeight: "bold", color: chatColors.white },
-  pressed: { opacity: 0.7 },
 });

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useCallback, useState } from "react";
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { BackHandler, FlatList, StyleSheet, View } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import { showAlert } from "../device/alerts";
 import { ScreenBackground } from "../screens/ScreenBackground";
 import { CHAT_USERS } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
+import { ChatPlusButton } from "./ChatPlusButton";
 import { chatColors } from "./chatTheme";
 import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
@@ -83,15 +83,12 @@ export function CrearGrupoScreen({ navigation }: Props) {
           }}
           style={styles.list}
         />
-        <Pressable
+        <ChatPlusButton
+          label="Iniciar chat grupal"
+          color={chatColors.groupButton}
           onPress={initiateGroupChat}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID="chat.newGroup.start"
-        >
-          <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.white} />
-          <Text style={styles.buttonText}>Iniciar chat grupal</Text>
-        </Pressable>
+        />
       </View>
       <GroupNameOverlay
         visible={namingVisible}
@@ -107,17 +104,4 @@ export function CrearGrupoScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.dim40 },
   list: { flex: 1 },
-  button: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: chatColors.groupButton,
-  },
-  buttonText: { fontSize: 16, fontWeight: "bold", color: chatColors.white },
-  pressed: { opacity: 0.7 },
 });

@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { chatColors } from "./chatTheme";
+
+type Props = { label: string; color: string; onPress: () => void; testID: string };
+
+/** The wide button under the user lists: the "chat-plus" glyph and its text, in white. */
+export function ChatPlusButton({ label, color, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.white} />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  text: { fontSize: 16, fontWeight: "bold", color: chatColors.white },
+  pressed: { opacity: 0.7 },
+});
