@@ -1,0 +1,3 @@
+const { referenceMetroConfig } = require("../metro.shared");
+
+module.exports = referenceMetroConfig(__dirname);
