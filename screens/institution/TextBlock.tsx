@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { BODY_FONT, colors } from "../../app/theme";
+import { JustifiedText } from "../JustifiedText";
 
 type Props = {
   heading: string;
@@ -24,7 +25,7 @@ export function TextBlock({ heading, value, onPress, testID }: Props) {
           {value}
         </Text>
       ) : (
-        <Text style={styles.value}>{value}</Text>
+        <JustifiedText text={value} style={styles.value} />
       )}
     </View>
   );

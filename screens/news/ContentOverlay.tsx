@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
+import { JustifiedText } from "../JustifiedText";
 import { SlideOverlay } from "./SlideOverlay";
 
 type Props = { visible: boolean; text: string; onClose: () => void };
@@ -8,9 +9,7 @@ export function ContentOverlay({ visible, text, onClose }: Props) {
   return (
     <SlideOverlay visible={visible} onClose={onClose} testID="news.content">
       <ScrollView>
-        <Text style={styles.text} testID="news.content.text">
-          {text}
-        </Text>
+        <JustifiedText text={text} style={styles.text} testID="news.content.text" />
       </ScrollView>
     </SlideOverlay>
   );
