@@ -2,7 +2,7 @@
 // figure side by side with its reference in one run, prints the table and
 // writes bench/results.json (and the results block of bench/README.md).
 //
-//   npm run bench -- [--rounds 9] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
+//   npm run bench -- [--rounds 11] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
 //   BENCH_PORT (default 8390): first of the three ports the demo servers use.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -44,7 +44,7 @@ type Options = {
 };
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { rounds: 9, runs: 5, delayMs: 400, skipBuild: false, analyse: false, strict: false };
+  const options: Options = { rounds: 11, runs: 5, delayMs: 400, skipBuild: false, analyse: false, strict: false };
   const number = (flag: string, value: string | undefined, least: number): number => {
     const parsed = Number(value);
     if (!Number.isInteger(parsed) || parsed < least) throw new Error(`${flag} wants a whole number ≥ ${least}`);
@@ -371,7 +371,7 @@ async function main(): Promise<void> {
         profiles.push(await profileFirstContent(browser, app, origins[app], outputFolder(app, "web", true)));
       }
       analysis.firstContentProfiles = profiles;
-      for (const p of profiles) log(`${formatProfile(p)}\n  (trace: ${p.traceFile.slice(repoRoot.length + 1)})`);
+      for (const p of profiles) log(`${formatProfile(p)}\n  (trace: ${p.traceFile})`);
     }
   } finally {
     await browser?.close();

@@ -80,12 +80,13 @@ export type ChatSearchResult = { engine: string; sizes: SizeResult[] };
 export function measureChatSearch(sizes: readonly number[], sessions: number, engine: string): ChatSearchResult {
   const terms = keystrokes();
   const rooms = sizes.map((size) => sampleMessages(size));
-  // Warm-up: the first calls also pay for compiling the function.
-  for (const room of rooms) searchSession(room, terms);
-  const bySize = rooms.map(() => [] as SessionTimes[]);
-  for (let session = 0; session < sessions; session += 1) {
-    rooms.forEach((room, i) => bySize[i]?.push(searchSession(room, terms)));
-  }
+  // One room after the other, so that the garbage of a large room is not
+  // collected while a small one is being timed.
+  const bySize = rooms.map((room) => {
+    // Warm-up: the first calls also pay for compiling the function.
+    searchSession(room, terms);
+    return Array.from({ length: sessions }, () => searchSession(room, terms));
+  });
   return {
     engine,
     sizes: sizes.map((size, i) => {

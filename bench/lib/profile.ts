@@ -5,12 +5,12 @@
 // so that a slow start can be pinned to the step and the code that makes it.
 // The trace is also written out; Chromium's DevTools open it.
 import { writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import type { Browser } from "@playwright/test";
 import { APP_STEPS, firstTextWatch, stepsOf } from "../figures/firstContent";
 import { freshPage, probeState, resourceTimings, waitForShown } from "./browser";
 import type { AppName } from "./build";
-import { outRoot, round, sleep } from "./common";
+import { outRoot, repoRoot, round, sleep } from "./common";
 import { groupOf, SourceLookup } from "./sourceMap";
 
 const CATEGORIES = [
@@ -217,7 +217,13 @@ export async function profileFirstContent(
       idleMs: round(idle / 1000, 1),
     });
   }
-  return { app, traceFile, firstContentMs: round(firstContentMs, 0), phases, scriptByGroup: sortedGroups(whole, 15) };
+  return {
+    app,
+    traceFile: relative(repoRoot, traceFile),
+    firstContentMs: round(firstContentMs, 0),
+    phases,
+    scriptByGroup: sortedGroups(whole, 15),
+  };
 }
 
 export function formatProfile(summary: ProfileSummary): string {
