@@ -10,6 +10,7 @@ import { ScreenBackground } from "./ScreenBackground";
 import { LoadError } from "./people/LoadError";
 import { TeacherCard } from "./people/TeacherCard";
 import { TeacherDetail } from "./people/TeacherDetail";
+import { DIRECTORY_WINDOW_SIZE } from "./people/directoryWindow";
 
 type State = {
   loading: boolean;
@@ -115,6 +116,7 @@ export class Docentes extends Component<object, State> {
           renderItem={this.renderRow}
           ListHeaderComponent={<Text style={styles.title}>Docentes de la Escuela de Corvanta</Text>}
           ListFooterComponent={<View style={styles.spacer} testID="teachers.spacer" />}
+          windowSize={DIRECTORY_WINDOW_SIZE}
           testID="teachers.list"
         />
         <TeacherDetail

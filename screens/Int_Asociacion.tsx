@@ -6,6 +6,7 @@ import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 import { LoadError } from "./people/LoadError";
 import { MemberCard } from "./people/MemberCard";
+import { DIRECTORY_WINDOW_SIZE } from "./people/directoryWindow";
 
 type State = { loading: boolean; integrantes: Integrante[]; error: boolean };
 
@@ -55,6 +56,7 @@ export class Int_Asociacion extends Component<object, State> {
             <Text style={styles.title}>Integrantes de la Asociación Escuela de Corvanta</Text>
           }
           ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
+          windowSize={DIRECTORY_WINDOW_SIZE}
           testID="members.list"
         />
       </ScreenBackground>
