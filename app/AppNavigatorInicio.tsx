@@ -1,18 +1,24 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Autoridades } from "../screens/Autoridades";
-import { Escuela } from "../screens/Escuela";
+import type * as AutoridadesScreen from "../screens/Autoridades";
+import type * as EscuelaScreen from "../screens/Escuela";
 import { Inicio } from "../screens/Inicio";
 import type { InicioTabParamList } from "./navigationTypes";
 import { topTabOptions } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<InicioTabParamList>();
 
+// The home carousel is what start-up shows; the other two tabs load when first selected.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadEscuela = () => (require("../screens/Escuela") as typeof EscuelaScreen).Escuela;
+const loadAutoridades = () => (require("../screens/Autoridades") as typeof AutoridadesScreen).Autoridades;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function AppNavigatorInicio() {
   return (
     <Tab.Navigator initialRouteName="Inicio" screenOptions={topTabOptions(12)}>
       <Tab.Screen name="Inicio" component={Inicio} />
-      <Tab.Screen name="Escuela" component={Escuela} />
-      <Tab.Screen name="Autoridades" component={Autoridades} />
+      <Tab.Screen name="Escuela" getComponent={loadEscuela} />
+      <Tab.Screen name="Autoridades" getComponent={loadAutoridades} />
     </Tab.Navigator>
   );
 }

@@ -6,8 +6,8 @@ import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
 import { LoginScreen as SignInView } from "../auth/LoginScreen";
-import { PerfilAjustesScreen } from "../auth/PerfilAjustesScreen";
-import { ChatStackNavigator } from "../chat/ChatStackNavigator";
+import type * as ProfileModule from "../auth/PerfilAjustesScreen";
+import type * as ChatModule from "../chat/ChatStackNavigator";
 import { Acerca_de } from "../screens/Acerca_de";
 import { Contactanos } from "../screens/Contactanos";
 import { Index } from "./Index";
@@ -18,6 +18,14 @@ import { Sidebar } from "./Sidebar";
 import { colors } from "./theme";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// The signed-in sections load when first shown, so that start-up evaluates
+// only what the home view needs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadChat = () => (require("../chat/ChatStackNavigator") as typeof ChatModule).ChatStackNavigator;
+const loadProfile = () =>
+  (require("../auth/PerfilAjustesScreen") as typeof ProfileModule).PerfilAjustesScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -120,7 +128,7 @@ export function DrawerNavigator() {
           <>
             <Drawer.Screen
               name="Chat"
-              component={ChatStackNavigator}
+              getComponent={loadChat}
               options={{
                 drawerItemTestID: "drawer.item.Chat",
                 drawerLabel: "Chat",
@@ -130,7 +138,7 @@ export function DrawerNavigator() {
             />
             <Drawer.Screen
               name="PerfilAjustesScreen"
-              component={PerfilAjustesScreen}
+              getComponent={loadProfile}
               options={{
                 drawerItemTestID: "drawer.item.PerfilAjustesScreen",
                 drawerLabel: "Ajustes de Perfil",

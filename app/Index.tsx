@@ -4,14 +4,22 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Portal } from "react-native-paper";
-import { AppNavigatorAsociacion } from "./AppNavigatorAsociacion";
-import { AppNavigatorGestion } from "./AppNavigatorGestion";
+import type * as AsociacionTabs from "./AppNavigatorAsociacion";
+import type * as GestionTabs from "./AppNavigatorGestion";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { FloatingButton } from "./FloatingButton";
 import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
 import { colors } from "./theme";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// The sections other than the first load when first selected, so that start-up
+// evaluates only the home carousel's section.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadGestion = () => (require("./AppNavigatorGestion") as typeof GestionTabs).AppNavigatorGestion;
+const loadAsociacion = () =>
+  (require("./AppNavigatorAsociacion") as typeof AsociacionTabs).AppNavigatorAsociacion;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -58,7 +66,7 @@ export function Index({ navigation }: Props) {
           />
           <Tab.Screen
             name="Gestión"
-            component={AppNavigatorGestion}
+            getComponent={loadGestion}
             options={{
               tabBarLabel: "Gestión",
               tabBarIcon: tabIcon("text-box-multiple"),
@@ -67,8 +75,12 @@ export function Index({ navigation }: Props) {
           />
           <Tab.Screen
             name="Asociacion"
-            component={AppNavigatorAsociacion}
-            options={{ tabBarLabel: "Asociacion", tabBarIcon: tabIcon("school"), tabBarButtonTestID: "tabs.Asociacion" }}
+            getComponent={loadAsociacion}
+            options={{
+              tabBarLabel: "Asociacion",
+              tabBarIcon: tabIcon("school"),
+              tabBarButtonTestID: "tabs.Asociacion",
+            }}
           />
         </Tab.Navigator>
         <FloatingButton />
