@@ -1,0 +1,448 @@
+// Every content endpoint answering badly, through real HTTP: each screen must
+// show the look its failure rules give, the tabs and the side menu must go on
+// working, and the page must raise no uncaught error (the `page` fixture).
+import type { Locator, Page } from "@playwright/test";
+import { expect as baseExpect, openApp, openMenu, test } from "./fixtures";
+import {
+  CASES,
+  FAILING_CASES,
+  MEMBER_ROLE_CASES,
+  NEWS_PICTURE_CASES,
+  targets,
+  type HostileCase,
+  type Outcome,
+  type Target,
+} from "./hostileCases";
+import { E2E_ORIGIN } from "./settings";
+
+// A text of megabytes takes the browser seconds to lay out; nothing here is a
+// time limit, only how long a check waits before it fails.
+const expect = baseExpect.configure({ timeout: 30_000 });
+
+/** What the screen shows of record `index` of `path`, field by field. */
+type Shown = (path: string, field: string, index: number) => string;
+
+type Screen = {
+  address: string;
+  /** The test id of the loading look. */
+  loadingLook: string;
+  /** A bottom tab other than the screen's own, and the screen it shows. */
+  elsewhere: { tab: string; screen: string };
+  /** What a failed request leaves on screen, for the tests' names. */
+  failureLook: string;
+  /** What an answer without usable `datos` shows, for the tests' names. */
+  emptyLook: string;
+  loading(page: Page): Promise<void>;
+  failed(page: Page): Promise<void>;
+  /** The look of an answer without usable `datos`, when it is not that of empty records. */
+  empty?(page: Page): Promise<void>;
+  records(page: Page, shown: Shown, count: number): Promise<void>;
+};
+
+/**
+ * Console errors the app logs itself. The browser's own notes on resources it
+ * could not load (a picture's address that the server does not serve, a reset
+ * connection) are left out: they are not the app's failures.
+ */
+function appErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+// Texts of several megabytes are compared by length and ends, so that a
+// failure message stays readable.
+function summary(text: string | null): string {
+  if (text === null) return "(none)";
+  return text.length <= 200 ? text : `${text.length} chars: ${text.slice(0, 60)}…${text.slice(-60)}`;
+}
+
+// Icon glyphs are drawn as characters of the private-use area inside the texts.
+async function textOf(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => (node.textContent ?? "").replace(/[\uE000-\uF8FF]/g, ""));
+}
+
+async function expectText(locator: Locator, expected: string): Promise<void> {
+  await expect.poll(async () => summary(await textOf(locator))).toBe(summary(expected));
+}
+
+/**
+ * A picture's place holds the record's address. Only a picture the demo
+ * server serves is drawn with its address; one that fails to load keeps its
+ * place, empty.
+ */
+async function expectPicture(locator: Locator, address: string): Promise<void> {
+  await expect(locator).toBeAttached();
+  if (!address.startsWith(`${E2E_ORIGIN}/`)) return;
+  await expect.poll(async () => summary(await locator.locator("img").getAttribute("src"))).toBe(summary(address));
+}
+
+async function expectBackdrop(page: Page, content: string): Promise<void> {
+  await expect(page.getByTestId("screen.loading")).toBeVisible();
+  await expect(page.getByTestId(content)).toHaveCount(0);
+}
+
+/**
+ * Scrolls the list to its end until record `last` is drawn: a long list keeps
+ * all its records. The list draws more rows each time it is scrolled near its
+ * end, so the page nudges it once a frame.
+ */
+async function scrollToRecord(page: Page, list: string, last: string): Promise<Locator> {
+  await page.getByTestId(list).evaluate(async (node, wanted) => {
+    const giveUp = performance.now() + 30_000;
+    while (document.querySelector(`[data-testid="${wanted}"]`) === null && performance.now() < giveUp) {
+      node.scrollTop = node.scrollHeight - node.clientHeight - 1;
+      node.scrollTop = node.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, last);
+  const record = page.getByTestId(last);
+  await expect(record).toBeAttached();
+  return record;
+}
+
+const toNoticias = { tab: "tabs.Gestion", screen: "screen.Noticias" };
+const toAsociacion = { tab: "tabs.Asociacion", screen: "screen.Asociacion" };
+const toInicio = { tab: "tabs.Home2", screen: "screen.Inicio" };
+
+async function emptyCarousel(page: Page): Promise<void> {
+  await expect(page.getByTestId("screen.Inicio")).toBeVisible();
+  await expect(page.getByTestId("home.heading")).toHaveText("CORVANTA");
+  await expect(page.getByTestId("home.carousel")).toBeVisible();
+  await expect(page.locator('[data-testid^="home.slide."]')).toHaveCount(0);
+  await expect(page.getByTestId("screen.loading")).toHaveCount(0);
+}
+
+const inicio: Screen = {
+  address: "/",
+  loadingLook: "screen.loading",
+  elsewhere: toNoticias,
+  failureLook: "an empty carousel",
+  emptyLook: "an empty carousel",
+  loading: (page) => expectBackdrop(page, "screen.Inicio"),
+  failed: emptyCarousel,
+  empty: emptyCarousel,
+  async records(page, shown, count) {
+    await expect(page.getByTestId("screen.Inicio")).toBeVisible();
+    // Looping, the carousel keeps the last slide ready beside the first.
+    if (count > 1) await expect(page.getByTestId(`home.slide.${count - 1}`).first()).toBeAttached();
+    const address = shown("/api/sliders", "url", 0);
+    // The looping carousel draws copies of its slides beside them.
+    const slide = page.getByTestId("home.slide.0").first();
+    await expect(slide).toBeAttached();
+    if (address === "") await expect(page.getByTestId("home.slide.0.picture")).toHaveCount(0);
+    else await expectPicture(page.getByTestId("home.slide.0.picture").first(), address);
+  },
+};
+
+const escuela: Screen = {
+  address: "/escuela",
+  loadingLook: "screen.loading",
+  elsewhere: toNoticias,
+  failureLook: "the loading look",
+  emptyLook: "content with empty texts",
+  loading: (page) => expectBackdrop(page, "screen.Escuela"),
+  failed: (page) => expectBackdrop(page, "screen.Escuela"),
+  async records(page, shown) {
+    const field = (name: string) => shown("/api/escuelas/1", name, 0);
+    await page.getByTestId("school.card.info").click();
+    await expectText(
+      page.getByTestId("school.body.info"),
+      `Modalidad de Estudio${field("modalidad")}` +
+        `Duración de la Carrera${field("duracion")} semestres` +
+        `Título que Otorga${field("titulo")}` +
+        `Malla Curricular${field("malla")}`,
+    );
+    // The dialog covers the tabs: it is closed before they are tried.
+    await page.getByTestId("school.dialog.info.close").click();
+    await expect(page.getByTestId("school.dialog.info")).toBeHidden();
+  },
+};
+
+const autoridadesScreen: Screen = {
+  address: "/autoridades",
+  loadingLook: "screen.loading",
+  elsewhere: toNoticias,
+  failureLook: "the loading look",
+  emptyLook: "content with empty texts",
+  loading: (page) => expectBackdrop(page, "screen.Autoridades"),
+  failed: (page) => expectBackdrop(page, "screen.Autoridades"),
+  async records(page, shown) {
+    await expect(page.getByTestId("screen.Autoridades")).toBeVisible();
+    for (const n of [1, 2, 3]) {
+      const card = `authorities.card.${n - 1}`;
+      await expectText(page.getByTestId(`${card}.name`), shown(`/api/autoridades/${n}`, "nombre", 0));
+      await expectText(page.getByTestId(`${card}.office`), shown(`/api/tipo_autoridades/${n}`, "descripcion", 0));
+      const photo = shown(`/api/autoridades/${n}`, "foto", 0);
+      await expect(page.getByTestId(photo === "" ? `${card}.noPhoto` : `${card}.photo`)).toBeAttached();
+    }
+  },
+};
+
+const noticiasScreen: Screen = {
+  address: "/gestion/noticias",
+  loadingLook: "news.loading",
+  elsewhere: toAsociacion,
+  failureLook: '"Cargando noticias...!"',
+  emptyLook: "an empty list",
+  async loading(page) {
+    await expect(page.getByTestId("news.loading")).toHaveText("Cargando noticias...!");
+    await expect(page.getByTestId("news.list")).toHaveCount(0);
+  },
+  failed: (page) => noticiasScreen.loading(page),
+  async empty(page) {
+    await expect(page.getByText("Últimas Noticias")).toBeVisible();
+    await expect(page.locator('[data-testid^="news.item."]')).toHaveCount(0);
+  },
+  async records(page, shown, count) {
+    const item = (index: number) => {
+      const field = (name: string) => shown("/api/noticias", name, index);
+      return `${field("titulo")}${field("entradilla")}Leer más`;
+    };
+    await expectText(page.getByTestId("news.item.0"), item(0));
+    const cover = shown("/api/noticias", "portada", 0);
+    if (cover === "") await expect(page.getByTestId("news.cover.0")).toHaveCount(0);
+    else await expectPicture(page.getByTestId("news.cover.0"), cover);
+    const thumbnails = page.locator('[data-testid^="news.thumb.0."] img');
+    const pictures = shown("/api/noticias", "imagenes", 0);
+    await expect
+      .poll(async () => (await thumbnails.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("src")))).join("\n"))
+      .toBe(pictures);
+    await page.getByTestId("news.more.0").click();
+    await expectText(page.getByTestId("news.content.text"), shown("/api/noticias", "contenido", 0));
+    // The overlay covers the tabs: a tap on its backdrop, above the panel, closes it.
+    await page.getByTestId("news.content.backdrop").click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId("news.content")).toBeHidden();
+    if (count > 1) await expectText(await scrollToRecord(page, "news.list", `news.item.${count - 1}`), item(count - 1));
+  },
+};
+
+function directory(options: {
+  address: string;
+  path: string;
+  prefix: string;
+  title: string;
+  elsewhere: Screen["elsewhere"];
+  card: (field: (name: string) => string) => string;
+}): Screen {
+  const { address, path, prefix, title, elsewhere, card } = options;
+  return {
+    address,
+    loadingLook: "screen.loading",
+    elsewhere,
+    failureLook: '"Error al cargar los datos."',
+    emptyLook: "an empty list",
+    loading: (page) => expectBackdrop(page, `${prefix}.list`),
+    async failed(page) {
+      // The error look's test id sits on its background picture, beside the text.
+      await expect(page.getByText("Error al cargar los datos.", { exact: true })).toBeVisible();
+      await expect(page.getByTestId(`${prefix}.list`)).toHaveCount(0);
+    },
+    async empty(page) {
+      await expect(page.getByText(title)).toBeVisible();
+      await expect(page.getByTestId(`${prefix}.spacer`)).toBeAttached();
+      await expect(page.locator(`[data-testid^="${prefix}.card."]`)).toHaveCount(0);
+    },
+    async records(page, shown, count) {
+      const expected = (index: number) => card((name) => shown(path, name, index));
+      await expectText(page.getByTestId(`${prefix}.card.0`), expected(0));
+      if (count > 1) {
+        const last = await scrollToRecord(page, `${prefix}.list`, `${prefix}.card.${count - 1}`);
+        await expectText(last, expected(count - 1));
+      }
+    },
+  };
+}
+
+const docentesScreen = directory({
+  address: "/gestion/docentes",
+  path: "/api/docentes",
+  prefix: "teachers",
+  title: "Docentes de la Escuela de Corvanta",
+  elsewhere: toAsociacion,
+  card: (field) => `${field("nombre")}${field("email")}${field("telefono")}`,
+});
+
+const integrantesScreen = directory({
+  address: "/asociacion/integrantes",
+  path: "/api/integrantes",
+  prefix: "members",
+  title: "Integrantes de la Asociación Escuela de Corvanta",
+  elsewhere: toInicio,
+  card: (field) => `${field("nombre")}${field("rol")}${field("email")}${field("telefono")}`,
+});
+
+const asociacionScreen: Screen = {
+  address: "/asociacion",
+  loadingLook: "screen.loading",
+  elsewhere: toInicio,
+  failureLook: "the loading look",
+  emptyLook: "content with empty texts",
+  loading: (page) => expectBackdrop(page, "association.logo"),
+  failed: (page) => expectBackdrop(page, "association.logo"),
+  async records(page, shown) {
+    const field = (name: string) => shown("/api/asociaciones/1", name, 0);
+    await expect(page.getByText("Asociaciones de Estudiantes")).toBeVisible();
+    await expectText(page.getByTestId("association.phone"), ` Teléfono :${field("telefono")}`);
+    await expectText(page.getByTestId("association.email"), ` Email : ${field("email")}`);
+  },
+};
+
+type Group = {
+  name: string;
+  screen: Screen;
+  /** The paths that play the fault. */
+  faulted: readonly Target[];
+  /** Every path the screen reads, for what the unfaulted ones show. */
+  reads: readonly Target[];
+  cases: readonly HostileCase[];
+};
+
+const all = targets(E2E_ORIGIN);
+const authorityPaths = [...all.authorities, ...all.offices];
+const pick = (path: string): Target => {
+  const found = authorityPaths.find((entry) => entry.path === path);
+  if (found === undefined) throw new Error(`no target for ${path}`);
+  return found;
+};
+
+const GROUPS: readonly Group[] = [
+  { name: "/api/sliders", screen: inicio, faulted: [all.sliders], reads: [all.sliders], cases: CASES },
+  { name: "/api/escuelas/1", screen: escuela, faulted: [all.escuela], reads: [all.escuela], cases: CASES },
+  {
+    name: "/api/autoridades/1 alone",
+    screen: autoridadesScreen,
+    faulted: [pick("/api/autoridades/1")],
+    reads: authorityPaths,
+    cases: CASES,
+  },
+  {
+    // Never shown, yet a failure of its request keeps the whole screen loading.
+    name: "/api/tipo_autoridades/5 alone",
+    screen: autoridadesScreen,
+    faulted: [pick("/api/tipo_autoridades/5")],
+    reads: authorityPaths,
+    cases: FAILING_CASES,
+  },
+  {
+    name: "all ten authorities' paths",
+    screen: autoridadesScreen,
+    faulted: authorityPaths,
+    reads: authorityPaths,
+    cases: CASES,
+  },
+  {
+    name: "/api/noticias",
+    screen: noticiasScreen,
+    faulted: [all.noticias],
+    reads: [all.noticias],
+    cases: [...CASES, ...NEWS_PICTURE_CASES],
+  },
+  { name: "/api/docentes", screen: docentesScreen, faulted: [all.docentes], reads: [all.docentes], cases: CASES },
+  {
+    name: "/api/integrantes",
+    screen: integrantesScreen,
+    faulted: [all.integrantes],
+    reads: [all.integrantes],
+    cases: [...CASES, ...MEMBER_ROLE_CASES],
+  },
+  {
+    name: "/api/asociaciones/1",
+    screen: asociacionScreen,
+    faulted: [all.asociacion],
+    reads: [all.asociacion],
+    cases: CASES,
+  },
+];
+
+function lookName(screen: Screen, outcome: Outcome): string {
+  switch (outcome.kind) {
+    case "pending":
+      return "the loading look";
+    case "failure":
+      return screen.failureLook;
+    case "noData":
+      return screen.emptyLook;
+    case "records":
+      return outcome.count > 1 ? `all ${outcome.count} records` : "the record as decoded";
+  }
+}
+
+/** What each field shows under `outcome`, the unfaulted paths showing their sound records. */
+function shownUnder(group: Group, outcome: Outcome): Shown {
+  return (path, field, index) => {
+    const faulted = group.faulted.find((entry) => entry.path === path);
+    if (faulted === undefined) {
+      const read = group.reads.find((entry) => entry.path === path);
+      return read?.shows[field] ?? "";
+    }
+    if (outcome.kind === "records") return outcome.shown(faulted, field, index);
+    return "";
+  };
+}
+
+/**
+ * The paths the page asks for. The browser opens at most six connections to
+ * one server, so of ten hanging requests some never reach it: what counts is
+ * that the app issued them.
+ */
+function requestedPaths(page: Page): Set<string> {
+  const paths = new Set<string>();
+  page.on("request", (request) => paths.add(new URL(request.url()).pathname));
+  return paths;
+}
+
+/** The tabs and the side menu still respond once the screen has its look. */
+async function expectAppResponds(page: Page, screen: Screen): Promise<void> {
+  await page.getByTestId(screen.elsewhere.tab).click();
+  await expect(page.getByTestId(screen.elsewhere.screen)).toBeVisible();
+  await openMenu(page);
+}
+
+for (const group of GROUPS) {
+  test.describe(group.name, () => {
+    for (const entry of group.cases) {
+      const shape = group.faulted[0]?.shape ?? "record";
+      const outcome = entry.outcome(shape);
+      test(`${entry.name} shows ${lookName(group.screen, outcome)}`, async ({ page, demo }) => {
+        for (const target of group.faulted) await demo.setFault(target.path, entry.fault(target));
+        if (entry.heavy) test.slow();
+        const errors = appErrors(page);
+        const requested = requestedPaths(page);
+        await openApp(page, group.screen.address);
+        const { screen } = group;
+
+        switch (outcome.kind) {
+          case "pending":
+            await expect
+              .poll(() => group.faulted.map((target) => target.path).filter((path) => !requested.has(path)))
+              .toEqual([]);
+            await screen.loading(page);
+            break;
+          case "failure":
+            // The failure is handled once it is logged; the look is checked after that.
+            await expect.poll(() => errors.length).toBeGreaterThan(0);
+            await screen.failed(page);
+            break;
+          case "noData":
+          case "records": {
+            // Megabytes of text keep the page busy laying them out before the look can be read.
+            if (entry.heavy) await expect(page.getByTestId(screen.loadingLook)).toHaveCount(0, { timeout: 150_000 });
+            const shown = shownUnder(group, outcome);
+            if (outcome.kind === "records") await screen.records(page, shown, outcome.count);
+            else if (shape === "list" && screen.empty) await screen.empty(page);
+            else await screen.records(page, shown, 1);
+            break;
+          }
+        }
+        if (outcome.kind !== "failure") expect(errors, "errors the app logged").toEqual([]);
+
+        await expectAppResponds(page, screen);
+      });
+    }
+  });
+}

@@ -1,0 +1,252 @@
+// The bad answers a school server can give, as data: for one content path,
+// the fault the demo server is told to play and what the app must make of it.
+import {
+  absoluteUrl,
+  asociacion,
+  autoridades,
+  docentes,
+  escuela,
+  integrantes,
+  noticias,
+  sliders,
+  tipoAutoridades,
+} from "../server/data";
+import type { Fault } from "./fixtures";
+
+export type JsonObject = Record<string, unknown>;
+
+/** One content path as the app reads it. */
+export type Target = {
+  path: string;
+  /** Whether `datos` holds a list of records or one record. */
+  shape: "list" | "record";
+  /** A sound record of this path, as the demo server answers it. */
+  sample: JsonObject;
+  /** The fields the app shows as text, the one the checks read first. */
+  texts: readonly string[];
+  /** What the screen shows of the sound record, by field (lists of addresses one per line). */
+  shows: Readonly<Record<string, string>>;
+};
+
+/** What the content layer makes of an answer, which decides the screen's look. */
+export type Outcome =
+  /** No answer yet: the loading look. */
+  | { kind: "pending" }
+  /** A failed request or an unreadable body: the screen's failure look. */
+  | { kind: "failure" }
+  /** An answer without usable `datos`: an empty list, or a record with empty texts. */
+  | { kind: "noData" }
+  /** Records to show: `count` of them, each text field showing `shown(...)`. */
+  | { kind: "records"; count: number; shown: (target: Target, field: string, index: number) => string };
+
+export type HostileCase = {
+  name: string;
+  /** Megabytes or thousands of records to draw: the test gets more time. */
+  heavy?: boolean;
+  fault: (target: Target) => Fault;
+  outcome: (shape: Target["shape"]) => Outcome;
+};
+
+/** The text a sound field shows: texts as they are, numbers in decimal form, lists one entry a line. */
+function soundText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  if (Array.isArray(value)) return value.map(soundText).join("\n");
+  return "";
+}
+
+function target(path: string, shape: Target["shape"], sample: JsonObject, texts: readonly string[]): Target {
+  const shows = Object.fromEntries(Object.entries(sample).map(([field, value]) => [field, soundText(value)]));
+  return { path, shape, sample, texts, shows };
+}
+
+function withTexts(target: Target, value: (field: string) => unknown): JsonObject {
+  return { ...target.sample, ...Object.fromEntries(target.texts.map((field) => [field, value(field)])) };
+}
+
+function envelope(target: Target, record: JsonObject): Fault {
+  return { kind: "json", body: { datos: target.shape === "list" ? [record] : record } };
+}
+
+const asFailure = (): Outcome => ({ kind: "failure" });
+const asNoData = (): Outcome => ({ kind: "noData" });
+const asPending = (): Outcome => ({ kind: "pending" });
+
+const oneRecord = (shown: (target: Target, field: string) => string) => (): Outcome => ({
+  kind: "records",
+  count: 1,
+  shown,
+});
+
+// Large enough that String() would give "1e+21"; the app shows numbers in plain digits.
+const BIG_NUMBER = 1e21;
+const BIG_NUMBER_TEXT = "1000000000000000000000";
+
+const FIVE_MB = 5 * 1024 * 1024;
+const LINE = "Texto de prueba muy largo enviado por el servidor. ";
+export const LONG_TEXT = LINE.repeat(Math.ceil(FIVE_MB / LINE.length)).slice(0, FIVE_MB);
+
+export const LONG_LIST_SIZE = 2000;
+export const itemLabel = (index: number) => `Elemento ${index + 1}`;
+
+const unchanged = (target: Target, field: string) => target.shows[field] ?? "";
+
+export const CASES: readonly HostileCase[] = [
+  { name: "an HTML page with status 200", fault: () => ({ kind: "html" }), outcome: asFailure },
+  {
+    name: "status 500 with a JSON error",
+    fault: () => ({ kind: "json", status: 500, body: { error: "Error interno del servidor" } }),
+    outcome: asNoData,
+  },
+  { name: "the JSON value null", fault: () => ({ kind: "null" }), outcome: asFailure },
+  {
+    name: "a JSON array holding an envelope",
+    fault: (target) => ({ kind: "json", body: [{ datos: target.shape === "list" ? [target.sample] : target.sample }] }),
+    outcome: asNoData,
+  },
+  { name: "a JSON text", fault: () => ({ kind: "json", body: "datos" }), outcome: asNoData },
+  { name: "a JSON number", fault: () => ({ kind: "json", body: 42 }), outcome: asNoData },
+  {
+    name: "a plain-text body",
+    fault: () => ({ kind: "text", body: "Servicio no disponible" }),
+    outcome: asFailure,
+  },
+  {
+    name: "numbers where texts are",
+    fault: (target) => envelope(target, withTexts(target, () => BIG_NUMBER)),
+    outcome: oneRecord((target, field) => (target.texts.includes(field) ? BIG_NUMBER_TEXT : unchanged(target, field))),
+  },
+  {
+    name: "objects where texts are",
+    fault: (target) => envelope(target, withTexts(target, (field) => ({ [field]: "anidado" }))),
+    outcome: oneRecord((target, field) => (target.texts.includes(field) ? "" : unchanged(target, field))),
+  },
+  {
+    // The other shape: an object for a list endpoint, a list for a record endpoint.
+    name: "datos of the wrong shape",
+    fault: (target) => ({
+      kind: "json",
+      body: { datos: target.shape === "list" ? { 0: target.sample } : [target.sample] },
+    }),
+    outcome: asNoData,
+  },
+  { name: "a list of numbers", fault: () => ({ kind: "json", body: { datos: [1, 2, 3] } }), outcome: asNoData },
+  {
+    name: "a 5 MB text field",
+    heavy: true,
+    fault: (target) => envelope(target, { ...target.sample, [target.texts[0] ?? ""]: LONG_TEXT }),
+    outcome: oneRecord((target, field) => (field === target.texts[0] ? LONG_TEXT : unchanged(target, field))),
+  },
+  {
+    name: "2,000 list items",
+    heavy: true,
+    fault: (target) => {
+      const items = Array.from({ length: LONG_LIST_SIZE }, (_, index) => ({
+        ...target.sample,
+        [target.texts[0] ?? ""]: itemLabel(index),
+      }));
+      // A record endpoint answering a list has no record.
+      return { kind: "json", body: { datos: items } };
+    },
+    outcome: (shape) =>
+      shape === "record"
+        ? { kind: "noData" }
+        : {
+            kind: "records",
+            count: LONG_LIST_SIZE,
+            shown: (target, field, index) => (field === target.texts[0] ? itemLabel(index) : unchanged(target, field)),
+          },
+  },
+  { name: "a hang", fault: () => ({ kind: "hang" }), outcome: asPending },
+  { name: "a connection reset", fault: () => ({ kind: "reset" }), outcome: asFailure },
+];
+
+/** The cases in which the request fails or never ends. */
+export const FAILING_CASES = CASES.filter((entry) => {
+  const kind = entry.outcome("record").kind;
+  return kind === "failure" || kind === "pending";
+});
+
+/** Fields inside a news record that are lists or addresses rather than texts. */
+export const NEWS_PICTURE_CASES: readonly HostileCase[] = [
+  {
+    name: "a list of numbers as the pictures",
+    fault: (target) => envelope(target, { ...target.sample, imagenes: [1, 2, 3] }),
+    outcome: oneRecord((target, field) => (field === "imagenes" ? "" : unchanged(target, field))),
+  },
+  {
+    name: "an object as the pictures and a number as the cover",
+    fault: (target) => envelope(target, { ...target.sample, imagenes: { 0: "foto.png" }, portada: 7 }),
+    outcome: oneRecord((target, field) =>
+      field === "imagenes" ? "" : field === "portada" ? "7" : unchanged(target, field),
+    ),
+  },
+];
+
+/** A member's role that is not the role object: the role line stays empty. */
+export const MEMBER_ROLE_CASES: readonly HostileCase[] = [
+  {
+    name: "a text as the role",
+    fault: (target) => envelope(target, { ...target.sample, tipo_integrante: "Presidenta" }),
+    outcome: oneRecord((target, field) => (field === "rol" ? "" : unchanged(target, field))),
+  },
+  {
+    name: "a list as the role",
+    fault: (target) => envelope(target, { ...target.sample, tipo_integrante: [{ descripcion: "Presidenta" }] }),
+    outcome: oneRecord((target, field) => (field === "rol" ? "" : unchanged(target, field))),
+  },
+];
+
+/** The sound record of each content path, as the demo server at `origin` answers it. */
+export function targets(origin: string) {
+  const slider = sliders[0];
+  const noticia = noticias[0];
+  const member = integrantes[0];
+  if (slider === undefined || noticia === undefined || member === undefined) {
+    throw new Error("the demo server has no sample content");
+  }
+  const memberTarget = target("/api/integrantes", "list", { ...member }, ["nombre", "email", "telefono", "foto"]);
+  return {
+    sliders: target("/api/sliders", "list", { url: absoluteUrl(origin, slider.path) }, ["url"]),
+    escuela: target("/api/escuelas/1", "record", { ...escuela }, [
+      "modalidad",
+      "duracion",
+      "titulo",
+      "malla",
+      "mision",
+      "vision",
+      "campo",
+      "perfil",
+    ]),
+    authorities: [1, 2, 3, 4, 5].map((n) =>
+      target(`/api/autoridades/${n}`, "record", { ...autoridades[n - 1] }, ["nombre", "foto"]),
+    ),
+    offices: [1, 2, 3, 4, 5].map((n) =>
+      target(`/api/tipo_autoridades/${n}`, "record", { ...tipoAutoridades[n - 1] }, ["descripcion"]),
+    ),
+    noticias: target(
+      "/api/noticias",
+      "list",
+      {
+        titulo: noticia.titulo,
+        portada: absoluteUrl(origin, noticia.portada ?? ""),
+        entradilla: noticia.entradilla,
+        imagenes: (noticia.imagenes ?? []).map((path) => absoluteUrl(origin, path)),
+        contenido: noticia.contenido,
+      },
+      ["contenido", "titulo", "entradilla"],
+    ),
+    docentes: target("/api/docentes", "list", { ...docentes[0] }, [
+      "nombre",
+      "email",
+      "telefono",
+      "foto",
+      "titulo",
+      "descripcion",
+      "hoja_vida",
+    ]),
+    // The role line shows the description inside the role object.
+    integrantes: { ...memberTarget, shows: { ...memberTarget.shows, rol: member.tipo_integrante?.descripcion ?? "" } },
+    asociacion: target("/api/asociaciones/1", "record", { ...asociacion }, ["email", "telefono", "mision", "vision", "logo"]),
+  };
+}
