@@ -27,6 +27,9 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
       <Carousel
         data={pictures}
         loop
+        // Only the slides around the one shown are drawn: a server list of
+        // thousands of pictures would otherwise be laid out all at once.
+        renderWindowSize={5}
         autoplay
         autoplayInterval={intervalMs}
         progress={progress}
