@@ -1,17 +1,6 @@
 import type { DrawerScreenProps } from "@react-navigation/drawer";
-import { useFocusEffect } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  BackHandler,
-  Button,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { DrawerParamList } from "../app/navigationTypes";
 import { colors } from "../app/theme";
 import { showAlertDialog } from "../device/alerts";
@@ -20,6 +9,7 @@ import { ScreenBackground } from "../screens/ScreenBackground";
 import { useAuth } from "./AuthContext";
 import { userEmail, userName, userProfileImage } from "./AuthService";
 import { PasswordField } from "./PasswordField";
+import { useHardwareBack } from "../app/useHardwareBack";
 
 type Props = DrawerScreenProps<DrawerParamList, "PerfilAjustesScreen">;
 
@@ -66,16 +56,7 @@ export function PerfilAjustesScreen({ navigation }: Props) {
     showAlertDialog("Perfil actualizado", "Tu perfil ha sido actualizado exitosamente.");
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      const onBackPress = () => {
-        navigation.navigate("Chat");
-        return true;
-      };
-      const subscription = BackHandler.addEventListener("hardwareBackPress", onBackPress);
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useHardwareBack(true, () => navigation.navigate("Chat"));
 
   return (
     <ScreenBackground testID="screen.PerfilAjustesScreen">

@@ -1,7 +1,6 @@
-import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useState } from "react";
-import { BackHandler, FlatList, StyleSheet, View } from "react-native";
+import { useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import { ScreenBackground } from "../screens/ScreenBackground";
 import { CHAT_USERS, type ChatUser } from "./chatData";
@@ -10,6 +9,7 @@ import { ChatPlusButton } from "./ChatPlusButton";
 import { chatColors } from "./chatTheme";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
+import { useHardwareBack } from "../app/useHardwareBack";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearChatScreen">;
 
@@ -27,16 +27,7 @@ export function CrearChatScreen({ navigation }: Props) {
   };
 
   // Back returns to the chat list beneath this screen, the one that keeps its search term.
-  useFocusEffect(
-    useCallback(() => {
-      const onBackPress = () => {
-        navigation.popTo("Chat");
-        return true;
-      };
-      const subscription = BackHandler.addEventListener("hardwareBackPress", onBackPress);
-      return () => subscription.remove();
-    }, [navigation]),
-  );
+  useHardwareBack(true, () => navigation.popTo("Chat"));
 
   return (
     <ScreenBackground>

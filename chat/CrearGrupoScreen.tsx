@@ -1,7 +1,6 @@
-import { useFocusEffect } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback, useState } from "react";
-import { BackHandler, FlatList, StyleSheet, View } from "react-native";
+import { useState } from "react";
+import { FlatList, StyleSheet, View } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import { showAlert } from "../device/alerts";
 import { ScreenBackground } from "../screens/ScreenBackground";
@@ -12,6 +11,7 @@ import { chatColors } from "./chatTheme";
 import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
+import { useHardwareBack } from "../app/useHardwareBack";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
 
@@ -45,16 +45,7 @@ export function CrearGrupoScreen({ navigation }: Props) {
   };
 
   // While the naming overlay is shown, back hides it; otherwise back is the stack's.
-  useFocusEffect(
-    useCallback(() => {
-      if (!namingVisible) return undefined;
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-        setNamingVisible(false);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [namingVisible]),
-  );
+  useHardwareBack(namingVisible, () => setNamingVisible(false));
 
   return (
     <ScreenBackground>

@@ -1,6 +1,4 @@
-import { useFocusEffect } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BackHandler } from "react-native";
 import {
   askCameraPermission,
   pickDocument,
@@ -10,6 +8,7 @@ import {
 } from "../device/pickers";
 import { nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
 import { shownMessages } from "./shownMessages";
+import { useHardwareBack } from "../app/useHardwareBack";
 
 /** What tells one room from the other. */
 export type RoomRules = {
@@ -90,13 +89,7 @@ export function useChatRoom({ seeds, ownSender, gallery }: RoomRules) {
   };
 
   // Only "Cerrar" hides the search overlay: the back button does nothing meanwhile.
-  useFocusEffect(
-    useCallback(() => {
-      if (!searchVisible) return undefined;
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-      return () => subscription.remove();
-    }, [searchVisible]),
-  );
+  useHardwareBack(searchVisible, () => undefined);
 
   return {
     shown,
