@@ -4,15 +4,20 @@
  * app on the same origin, and (in test mode only) fault settings so tests can
  * see how the app copes with a slow or broken server.
  *
- * `buildServer` returns a ready, not yet listening, fastify instance.
+ * `buildServer` returns a ready, not yet listening, fastify instance: plain
+ * HTTP/1.1, or with `tls` HTTP/2 over TLS (and HTTP/1.1 over TLS for clients
+ * that do not offer HTTP/2).
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { stat } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { constants as http2Constants, type Http2SecureServer, Http2ServerResponse } from 'node:http2';
 import { Socket } from 'node:net';
 import { join } from 'node:path';
+import { TLSSocket } from 'node:tls';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteGenericInterface } from 'fastify';
 import { z } from 'zod';
 
 import { mediaCatalog } from './catalog';
@@ -42,6 +47,7 @@ import {
   pathKey,
   RequestLog,
   setFaultSchema,
+  TcpConnections,
 } from './faults';
 
 export interface LogSink {
@@ -59,7 +65,25 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output otherwise. */
   logStream?: LogSink;
+  /**
+   * Key and certificate (PEM) to serve HTTP/2 over TLS, as the school's own
+   * server does: a browser then sends all its requests to us at once over one
+   * connection instead of at most six at a time. Without it, plain HTTP/1.1.
+   */
+  tls?: TlsSettings;
 }
+
+export interface TlsSettings {
+  key: string | Buffer;
+  cert: string | Buffer;
+}
+
+/** Plain HTTP/1.1, or HTTP/2 and HTTP/1.1 over TLS when built with `tls`. */
+export type DemoServer = FastifyInstance | FastifyInstance<Http2SecureServer>;
+
+type RawServer = Server | Http2SecureServer;
+type Request<S extends RawServer> = FastifyRequest<RouteGenericInterface, S>;
+type Reply<S extends RawServer> = FastifyReply<RouteGenericInterface, S>;
 
 export const NOT_FOUND = { mensaje: 'No encontrado' } as const;
 export const INVALID_CREDENTIALS = { mensaje: 'Credenciales inválidas' } as const;
@@ -93,8 +117,9 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  * Origin the client used to reach us, so picture addresses work on whatever
  * host and port the server runs. A malformed Host header is not echoed back.
  */
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
+function originOf(request: { host: string; protocol: string }): string {
+  // HTTP/2 clients name the host in ":authority" and need not send a Host header.
+  const host = request.host;
   return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : 'localhost'}`;
 }
 
@@ -105,7 +130,7 @@ function indexFromId(id: string, count: number): number | undefined {
   return n <= count ? n - 1 : undefined;
 }
 
-function notFound(reply: FastifyReply): FastifyReply {
+function notFound<S extends RawServer>(reply: Reply<S>): Reply<S> {
   return reply.code(404).send(NOT_FOUND);
 }
 
@@ -138,14 +163,17 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export function buildServer(options: ServerOptions & { tls?: undefined }): Promise<FastifyInstance>;
+export function buildServer(options: ServerOptions & { tls: TlsSettings }): Promise<FastifyInstance<Http2SecureServer>>;
+export function buildServer(options: ServerOptions): Promise<DemoServer>;
+export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   if (typeof options.demoPassword !== 'string' || options.demoPassword.length === 0) {
     throw new Error('buildServer: demoPassword must be a non-empty string');
   }
   const salt = randomBytes(16);
   const passwordKey = await deriveKey(options.demoPassword, salt);
 
-  const app = Fastify({
+  const settings = {
     logger: options.logger
       ? {
           level: 'info',
@@ -159,8 +187,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     // A hanging fault keeps a request open on purpose; close() must not wait for it.
     forceCloseConnections: true,
-  });
+  } as const;
+  const passwordMatches = async (password: string): Promise<boolean> =>
+    timingSafeEqual(await deriveKey(password, salt), passwordKey);
+  if (options.tls) {
+    const { key, cert } = options.tls;
+    const app = Fastify({ ...settings, http2: true, https: { allowHTTP1: true, key, cert } });
+    const connections = new TcpConnections();
+    app.server.on('connection', (socket: Socket) => connections.add(socket));
+    return addRoutes(app, options, passwordMatches, connections);
+  }
+  return addRoutes(Fastify(settings), options, passwordMatches);
+}
 
+/**
+ * Everything but the transport, written once for both: what it reads of the
+ * raw request and reply is common to HTTP/1 and to HTTP/2's compatibility
+ * objects, and the reset fault, the one place that differs, looks at which it has.
+ */
+async function addRoutes<S extends RawServer>(
+  app: FastifyInstance<S>,
+  options: ServerOptions,
+  passwordMatches: (password: string) => Promise<boolean>,
+  connections?: TcpConnections,
+): Promise<FastifyInstance<S>> {
   const faults = new FaultStore();
   const requests = new RequestLog();
   const delays = new Delays();
@@ -171,6 +221,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('preClose', async () => {
     delays.cancelAll();
     hanging.destroyAll();
+    // Fastify ends HTTP/2 sessions gracefully, which would wait for every
+    // delayed answer; like the plain server's, they are cut instead.
+    connections?.destroyAll();
   });
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
@@ -191,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  async function applyFault(fault: Fault, request: Request<S>, reply: Reply<S>): Promise<Reply<S> | undefined> {
     if (fault.delayMs) await delays.wait(fault.delayMs);
     switch (fault.kind) {
       case undefined:
@@ -222,10 +275,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return reply;
       case 'reset': {
         reply.hijack();
-        const socket = request.raw.socket;
-        // A TCP reset, so the client sees "connection reset" rather than a clean close.
-        if (socket instanceof Socket && typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
-        else reply.raw.destroy();
+        const raw = reply.raw;
+        // HTTP/2 carries the page's other requests on the same connection, so
+        // only this one's stream is reset, as a proxy dropping it would. Not
+        // REFUSED_STREAM: that tells the client it may safely send it again.
+        if (raw instanceof Http2ServerResponse) {
+          raw.stream.close(http2Constants.NGHTTP2_INTERNAL_ERROR);
+          return reply;
+        }
+        // A TCP reset, so the client sees "connection reset" rather than a clean
+        // close. Over TLS only the connection beneath the TLS socket can send it.
+        const socket = connections?.beneath(request.raw.socket) ?? request.raw.socket;
+        if (socket instanceof Socket && !(socket instanceof TLSSocket) && typeof socket.resetAndDestroy === 'function') {
+          socket.resetAndDestroy();
+        } else raw.destroy();
         return reply;
       }
     }
@@ -310,8 +373,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
       const { email, password } = credentials.data;
       // The hash is computed whether or not the email matches, so timing does not tell which was wrong.
-      const candidate = await deriveKey(password, salt);
-      const passwordOk = timingSafeEqual(candidate, passwordKey);
+      const passwordOk = await passwordMatches(password);
       const emailOk = email.trim().toLowerCase() === DEMO_ACCOUNT.email;
       if (!passwordOk || !emailOk) return reply.code(401).send(INVALID_CREDENTIALS);
 
@@ -329,7 +391,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // ---- Pictures and documents -------------------------------------------
 
   const catalog = mediaCatalog();
-  const serveMedia = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+  const serveMedia = async (request: Request<S>, reply: Reply<S>): Promise<Reply<S>> => {
     const path = pathKey(request.url);
     const file = path === undefined ? undefined : catalog.get(path);
     if (!file) return notFound(reply);
@@ -419,7 +481,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
-  const sendApp = async (reply: FastifyReply): Promise<FastifyReply> => {
+  const sendApp = async (reply: Reply<S>): Promise<Reply<S>> => {
     if (webDir && (await isFile(join(webDir, 'index.html')))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

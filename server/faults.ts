@@ -3,6 +3,8 @@
  * something broken, never answer, or drop the connection, so the app's error
  * handling can be exercised against a real server.
  */
+import type { Socket } from 'node:net';
+
 import { z } from 'zod';
 
 export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset'] as const;
@@ -181,5 +183,44 @@ export class HangingConnections {
   destroyAll(): void {
     for (const connection of this.open) connection.destroy();
     this.open.clear();
+  }
+}
+
+interface Peer {
+  remoteAddress?: string;
+  remotePort?: number;
+}
+
+function peerKey(socket: Peer): string | undefined {
+  return socket.remoteAddress === undefined || socket.remotePort === undefined
+    ? undefined
+    : `${socket.remoteAddress}|${socket.remotePort}`;
+}
+
+/**
+ * The TCP connections of a TLS server, found by the peer's address and port.
+ * A request's socket is then the TLS layer, which cannot send a TCP reset;
+ * the connection beneath it can.
+ */
+export class TcpConnections {
+  private readonly byPeer = new Map<string, Socket>();
+
+  add(socket: Socket): void {
+    const key = peerKey(socket);
+    if (key === undefined) return;
+    this.byPeer.set(key, socket);
+    socket.once('close', () => {
+      if (this.byPeer.get(key) === socket) this.byPeer.delete(key);
+    });
+  }
+
+  beneath(socket: Peer): Socket | undefined {
+    const key = peerKey(socket);
+    return key === undefined ? undefined : this.byPeer.get(key);
+  }
+
+  destroyAll(): void {
+    for (const socket of this.byPeer.values()) socket.destroy();
+    this.byPeer.clear();
   }
 }

@@ -8,7 +8,7 @@ import { buildServer, type ServerOptions } from '../app';
 
 export const TEST_PASSWORD = 'clave-de-prueba-7Qx';
 
-export function makeServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+export function makeServer(options: Partial<Omit<ServerOptions, 'tls'>> = {}): Promise<FastifyInstance> {
   return buildServer({ demoPassword: TEST_PASSWORD, testMode: true, ...options });
 }
 
