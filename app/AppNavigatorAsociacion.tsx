@@ -2,13 +2,14 @@ import { createMaterialTopTabNavigator } from "@react-navigation/material-top-ta
 import { Asociacion } from "../screens/Asociacion";
 import { Int_Asociacion } from "../screens/Int_Asociacion";
 import type { AsociacionTabParamList } from "./navigationTypes";
-import { topTabOptions } from "./topTabOptions";
+import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<AsociacionTabParamList>();
 
 export function AppNavigatorAsociacion() {
+  const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Asociación" screenOptions={topTabOptions(10)}>
+    <Tab.Navigator initialRouteName="Asociación" screenOptions={topTabOptions(10)} initialLayout={pagerLayout}>
       <Tab.Screen name="Asociación" component={Asociacion} />
       <Tab.Screen name="Integrantes Aso" component={Int_Asociacion} />
     </Tab.Navigator>

@@ -3,13 +3,14 @@ import { Docentes } from "../screens/Docentes";
 import { Noticias } from "../screens/Noticias";
 import { Politica_Calidad } from "../screens/Politica_Calidad";
 import type { GestionTabParamList } from "./navigationTypes";
-import { topTabOptions } from "./topTabOptions";
+import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<GestionTabParamList>();
 
 export function AppNavigatorGestion() {
+  const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Noticias" screenOptions={topTabOptions(10)}>
+    <Tab.Navigator initialRouteName="Noticias" screenOptions={topTabOptions(10)} initialLayout={pagerLayout}>
       <Tab.Screen name="Noticias" component={Noticias} />
       <Tab.Screen name="Docentes" component={Docentes} />
       <Tab.Screen name="Políticas de Calidad" component={Politica_Calidad} />

@@ -3,7 +3,7 @@ import type * as AutoridadesScreen from "../screens/Autoridades";
 import type * as EscuelaScreen from "../screens/Escuela";
 import { Inicio } from "../screens/Inicio";
 import type { InicioTabParamList } from "./navigationTypes";
-import { topTabOptions } from "./topTabOptions";
+import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<InicioTabParamList>();
 
@@ -14,8 +14,9 @@ const loadAutoridades = () => (require("../screens/Autoridades") as typeof Autor
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export function AppNavigatorInicio() {
+  const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Inicio" screenOptions={topTabOptions(12)}>
+    <Tab.Navigator initialRouteName="Inicio" screenOptions={topTabOptions(12)} initialLayout={pagerLayout}>
       <Tab.Screen name="Inicio" component={Inicio} />
       <Tab.Screen name="Escuela" getComponent={loadEscuela} />
       <Tab.Screen name="Autoridades" getComponent={loadAutoridades} />

@@ -1,15 +1,16 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, type ComponentProps } from "react";
+import { memo, useCallback, useEffect, useRef, type ComponentProps } from "react";
 import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
-import { LoginScreen as SignInView } from "../auth/LoginScreen";
+import type { UserRecord } from "../auth/AuthService";
+import type * as SignInModule from "../auth/LoginScreen";
 import type * as ProfileModule from "../auth/PerfilAjustesScreen";
 import type * as ChatModule from "../chat/ChatStackNavigator";
-import { Acerca_de } from "../screens/Acerca_de";
-import { Contactanos } from "../screens/Contactanos";
+import type * as AboutModule from "../screens/Acerca_de";
+import type * as ContactModule from "../screens/Contactanos";
 import { Index } from "./Index";
 import { LogoutScreen } from "./LogoutScreen";
 import type { DrawerParamList } from "./navigationTypes";
@@ -19,8 +20,8 @@ import { colors } from "./theme";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// The signed-in sections load when first shown, so that start-up evaluates
-// only what the home view needs.
+// Every entry but the home view loads when first shown, so that start-up
+// evaluates only what the home view needs.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const loadChat = () => (require("../chat/ChatStackNavigator") as typeof ChatModule).ChatStackNavigator;
 const loadProfile = () =>
@@ -39,18 +40,30 @@ function entryIcon(name: IconName, size: number) {
 function InicioScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Inicio">) {
   return <Index navigation={navigation} />;
 }
+/* eslint-disable @typescript-eslint/no-require-imports */
 function AcercadeScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Acerca de">) {
+  const { Acerca_de } = require("../screens/Acerca_de") as typeof AboutModule;
   return <Acerca_de navigation={navigation} />;
 }
 function ContactanosScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Contáctanos">) {
+  const { Contactanos } = require("../screens/Contactanos") as typeof ContactModule;
   return <Contactanos navigation={navigation} />;
 }
 function LoginScreen() {
+  const { LoginScreen: SignInView } = require("../auth/LoginScreen") as typeof SignInModule;
   return <SignInView />;
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function DrawerNavigator() {
   const { user } = useAuth();
+  return <SessionMenu user={user} />;
+}
+
+// Drawn again only when the user changes: the session's other state (its
+// start-up lookup ending, for one) would otherwise redraw the whole menu and
+// every screen under it while the first screen is still loading.
+const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | null }) {
   const { width } = useWindowDimensions();
   const root = useNavigation();
   // A route asked for together with a session change (the sign-in's "Chat"):
@@ -172,4 +185,4 @@ export function DrawerNavigator() {
       </Drawer.Navigator>
     </SessionNavigationContext.Provider>
   );
-}
+});

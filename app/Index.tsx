@@ -9,7 +9,7 @@ import type * as GestionTabs from "./AppNavigatorGestion";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { FloatingButton } from "./FloatingButton";
 import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
-import { colors } from "./theme";
+import { BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { backgroundColor: colors.white },
   title: { fontWeight: "bold" },
-  tabBar: { height: 60 },
+  tabBar: { height: BOTTOM_TAB_BAR_HEIGHT },
 });

@@ -14,6 +14,10 @@ export const colors = {
 
 export const BODY_FONT = "antic-slab";
 
+/** The home view's bars: the kit's small app bar (without the status bar) and the bottom tab bar. */
+export const APP_BAR_HEIGHT = 64;
+export const BOTTOM_TAB_BAR_HEIGHT = 60;
+
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: colors.primary, secondary: colors.accent },

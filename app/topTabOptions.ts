@@ -1,5 +1,7 @@
 import type { MaterialTopTabNavigationOptions } from "@react-navigation/material-top-tabs";
-import { colors } from "./theme";
+import { useWindowDimensions } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { APP_BAR_HEIGHT, BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
 
 /** The one look of the three top-tab sets; only the label size differs. */
 export function topTabOptions(
@@ -14,4 +16,16 @@ export function topTabOptions(
     tabBarIndicatorStyle: { backgroundColor: colors.white },
     tabBarLabelStyle: { fontSize: labelSize },
   });
+}
+
+/**
+ * The size the top tabs' pager starts with, before it is measured: the window
+ * less the home view's app bar and bottom tab bar. When it is right, the pager
+ * is not drawn a second time once measured, which at start-up would hold up
+ * the first screen's answer; when it is not, the measurement corrects it.
+ */
+export function usePagerLayout(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return { width, height: height - top - APP_BAR_HEIGHT - BOTTOM_TAB_BAR_HEIGHT };
 }

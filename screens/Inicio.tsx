@@ -24,6 +24,9 @@ export class Inicio extends Component<object, State> {
   override state: State = { loading: false, sliders: [] };
 
   private mounted = false;
+  // The request goes out as the screen is first shown; until then the header
+  // is not drawn either, since the loading look would replace it at once.
+  private requested = false;
   private windowChange: EmitterSubscription | null = null;
 
   override componentDidMount() {
@@ -39,6 +42,7 @@ export class Inicio extends Component<object, State> {
   }
 
   getSliders = async (): Promise<void> => {
+    this.requested = true;
     this.setState({ loading: true });
     const answer = await fetchSliders();
     if (!this.mounted) return;
@@ -97,7 +101,7 @@ export class Inicio extends Component<object, State> {
   };
 
   override render() {
-    if (this.state.loading) return <LoadingBackdrop />;
+    if (this.state.loading || !this.requested) return <LoadingBackdrop />;
     return (
       <ScreenBackground testID="screen.Inicio">
         {/* A list without rows: the header scrolls as one piece when it is taller than the screen. */}

@@ -42,6 +42,11 @@ function timeToNextSlide(): number {
   return elapsed;
 }
 
+/** The slides mount a couple of frames after the header. */
+async function slidesMounted(): Promise<void> {
+  await screen.findAllByTestId(/^home\.slide\.\d+$/, { includeHiddenElements: true });
+}
+
 function slideCount(): number {
   return screen.queryAllByTestId(/^home\.slide\.\d+$/, { includeHiddenElements: true }).length;
 }
@@ -104,6 +109,7 @@ describe("Inicio", () => {
     const fetchStub = renderInicio({ json: { datos: PICTURES.map((url) => ({ url, orden: 9 })) } });
     expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
     expect(fetchStub).toHaveBeenCalledWith(`${ApiConfig.API_URL_API}/sliders`);
+    await slidesMounted();
     PICTURES.forEach((url, index) => expect(pictureOf(index)).toEqual({ uri: url }));
 
     const shown = [shownSlide()];
@@ -130,6 +136,7 @@ describe("Inicio", () => {
       json: { datos: [{ url: PICTURES[0] }, { url: null }, "not a record", { url: 42 }, {}] },
     });
     expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
+    await slidesMounted();
     // The element that is not an object is dropped; the other four keep their places.
     expect(slideCount()).toBe(4);
     expect(pictureOf(0)).toEqual({ uri: PICTURES[0] });

@@ -1,7 +1,6 @@
-import { Image, StyleSheet, View } from "react-native";
-import { useSharedValue } from "react-native-reanimated";
-import { Carousel, Pagination, type PaginationDotStyle } from "react-native-reanimated-carousel";
-import { colors } from "../../app/theme";
+import { useEffect, useState } from "react";
+import { View } from "react-native";
+import type * as SlideShowModule from "./SlideShow";
 
 type Props = {
   /** Full addresses of the pictures, in the order they are shown. */
@@ -15,66 +14,45 @@ type Props = {
 
 /** The home carousel: turns by itself, loops both ways, white page dots over the pictures. */
 export function SlidesCarousel({ pictures, width, pictureHeight, spacing, intervalMs }: Props) {
-  const progress = useSharedValue(0);
   const height = pictureHeight + spacing;
-
-  if (pictures.length === 0) {
-    return <View style={{ width, height }} testID="home.carousel" />;
-  }
-
+  const ready = useTwoFramesLater();
   return (
     <View style={{ width, height }} testID="home.carousel">
-      <Carousel
-        data={pictures}
-        loop
-        // Only the slides around the one shown are drawn: a server list of
-        // thousands of pictures would otherwise be laid out all at once.
-        renderWindowSize={5}
-        autoplay
-        autoplayInterval={intervalMs}
-        progress={progress}
-        style={{ width, height }}
-        renderItem={({ item, index }) => (
-          <View style={[styles.item, { paddingTop: spacing }]} testID={`home.slide.${index}`}>
-            {item === "" ? (
-              // A slide without an address keeps its place, empty.
-              <View style={[styles.picture, { height: pictureHeight }]} />
-            ) : (
-              <Image
-                source={{ uri: item }}
-                resizeMode="cover"
-                // Decoded at the frame's size rather than the picture's full size.
-                resizeMethod="resize"
-                style={[styles.picture, { height: pictureHeight }]}
-                testID={`home.slide.${index}.picture`}
-              />
-            )}
-          </View>
-        )}
-      />
-      <Pagination
-        count={pictures.length}
-        progress={progress}
-        containerStyle={styles.dots}
-        dotStyle={DOT}
-        activeDotStyle={CURRENT_DOT}
-      />
+      {ready && pictures.length > 0 ? (
+        <LoadedSlideShow
+          pictures={pictures}
+          width={width}
+          height={height}
+          pictureHeight={pictureHeight}
+          spacing={spacing}
+          intervalMs={intervalMs}
+        />
+      ) : null}
     </View>
   );
 }
 
-// All dots are white; the current one is only larger.
-const DOT: PaginationDotStyle = { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white };
-const CURRENT_DOT: PaginationDotStyle = {
-  width: 12,
-  height: 12,
-  borderRadius: 6,
-  backgroundColor: colors.white,
-};
+// The carousel's kit is evaluated only when the first slides mount, after the
+// header has shown, rather than with the rest of start-up.
+function LoadedSlideShow(props: SlideShowModule.SlideShowProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SlideShow } = require("./SlideShow") as typeof SlideShowModule;
+  return <SlideShow {...props} />;
+}
 
-const styles = StyleSheet.create({
-  item: { width: "100%", height: "100%", alignItems: "center" },
-  picture: { width: "98%" },
-  // Over the pictures' lower edge, where white dots stay visible.
-  dots: { position: "absolute", bottom: 10, alignSelf: "center", gap: 6 },
-});
+/**
+ * The slides are the heaviest part of the home screen to mount, and the logos
+ * and the heading start their entrance only once a frame has been drawn with
+ * them: the slides wait two frames (their place is kept meanwhile), so that
+ * the header shows first instead of waiting behind them.
+ */
+function useTwoFramesLater(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setReady(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}

@@ -1,0 +1,75 @@
+import { Image, StyleSheet, View } from "react-native";
+import { useSharedValue } from "react-native-reanimated";
+import { Carousel, Pagination, type PaginationDotStyle } from "react-native-reanimated-carousel";
+import { colors } from "../../app/theme";
+
+export type SlideShowProps = {
+  /** Full addresses of the pictures, in the order they are shown; never empty. */
+  pictures: string[];
+  width: number;
+  height: number;
+  pictureHeight: number;
+  /** Space above each picture. */
+  spacing: number;
+  intervalMs: number;
+};
+
+/** The slides of the home carousel and their page dots. */
+export function SlideShow({ pictures, width, height, pictureHeight, spacing, intervalMs }: SlideShowProps) {
+  const progress = useSharedValue(0);
+  return (
+    <>
+      <Carousel
+        data={pictures}
+        loop
+        // Only the slides around the one shown are drawn: a server list of
+        // thousands of pictures would otherwise be laid out all at once.
+        renderWindowSize={5}
+        autoplay
+        autoplayInterval={intervalMs}
+        progress={progress}
+        style={{ width, height }}
+        renderItem={({ item, index }) => (
+          <View style={[styles.item, { paddingTop: spacing }]} testID={`home.slide.${index}`}>
+            {item === "" ? (
+              // A slide without an address keeps its place, empty.
+              <View style={[styles.picture, { height: pictureHeight }]} />
+            ) : (
+              <Image
+                source={{ uri: item }}
+                resizeMode="cover"
+                // Decoded at the frame's size rather than the picture's full size.
+                resizeMethod="resize"
+                style={[styles.picture, { height: pictureHeight }]}
+                testID={`home.slide.${index}.picture`}
+              />
+            )}
+          </View>
+        )}
+      />
+      <Pagination
+        count={pictures.length}
+        progress={progress}
+        containerStyle={styles.dots}
+        dotStyle={DOT}
+        activeDotStyle={CURRENT_DOT}
+      />
+    </>
+  );
+}
+
+// All dots are white; the current one is only larger.
+const DOT: PaginationDotStyle = { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white };
+const CURRENT_DOT: PaginationDotStyle = {
+  width: 12,
+  height: 12,
+  borderRadius: 6,
+  backgroundColor: colors.white,
+};
+
+const styles = StyleSheet.create({
+  item: { width: "100%", height: "100%", alignItems: "center" },
+  picture: { width: "98%" },
+  // Over the pictures' lower edge, where white dots stay visible.
+  dots: { position: "absolute", bottom: 10, alignSelf: "center", gap: 6 },
+});
