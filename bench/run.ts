@@ -169,21 +169,34 @@ function authoritiesRows(result: AuthoritiesResult): FigureRow[] {
   const delayed = medianTapToCards(result.delayed);
   const undelayed = medianTapToCards(result.undelayed);
   const uncapped = medianTapToCards(result.uncapped);
+  const http1 = medianTapToCards(result.http1);
   const r = ratio(delayed, result.delayMs);
+  const withArrivals = (runs: AuthoritiesResult["delayed"]) =>
+    runs.map((run) => ({ ms: round(run.tapToCardsMs, 1), arrivalsMs: run.arrivalsMs, protocols: run.protocols }));
   const main: FigureRow = {
-    figure: `authorities: tap to cards, D = ${result.delayMs} ms (median of ${result.delayed.length})`,
+    figure: `authorities over HTTP/2: tap to cards, D = ${result.delayMs} ms (median of ${result.delayed.length})`,
     value: ms(delayed),
     reference: `D = ${result.delayMs} ms (no delay: ${ms(undelayed)})`,
     ratio: r,
     target: `≤ ${TARGETS.authoritiesRatio}× D`,
     pass: r <= TARGETS.authoritiesRatio,
     details: {
-      delayed: result.delayed.map((run) => ({ ms: round(run.tapToCardsMs, 1), arrivalsMs: run.arrivalsMs })),
+      protocols: [...new Set(result.delayed.flatMap((run) => run.protocols))],
+      delayed: withArrivals(result.delayed),
       undelayedMs: result.undelayed.map((run) => round(run.tapToCardsMs, 1)),
     },
   };
-  const withoutCap: FigureRow = {
-    figure: `authorities without the browser's 6-connection cap (as over HTTP/2), D = ${result.delayMs} ms`,
+  const overHttp1: FigureRow = {
+    figure: `authorities over HTTP/1.1 (Chromium without HTTP/2, 6 connections per host), D = ${result.delayMs} ms`,
+    value: ms(http1),
+    reference: `D = ${result.delayMs} ms`,
+    ratio: ratio(http1, result.delayMs),
+    target: "reported",
+    pass: null,
+    details: { http1: withArrivals(result.http1) },
+  };
+  const byDriver: FigureRow = {
+    figure: `authorities with the test driver answering after D (no transport), D = ${result.delayMs} ms`,
     value: ms(uncapped),
     reference: `D = ${result.delayMs} ms`,
     ratio: ratio(uncapped, result.delayMs),
@@ -191,7 +204,7 @@ function authoritiesRows(result: AuthoritiesResult): FigureRow[] {
     pass: null,
     details: { ms: result.uncapped.map((run) => round(run.tapToCardsMs, 1)) },
   };
-  return [main, withoutCap];
+  return [main, overHttp1, byDriver];
 }
 
 function listRow(result: ListsResult, screen: ListScreen): FigureRow {
@@ -286,7 +299,8 @@ async function main(): Promise<void> {
   mkdirSync(outRoot, { recursive: true });
   const base = Number(process.env.BENCH_PORT ?? "8390");
   const ports: Record<AppName, number> = { app: base, floor: base + 1, "floor-stack": base + 2 };
-  const origins = Object.fromEntries(APPS.map((app) => [app, `http://127.0.0.1:${ports[app]}`])) as Record<AppName, string>;
+  // The demo servers speak https (see lib/server.ts); the app is built against that origin.
+  const origins = Object.fromEntries(APPS.map((app) => [app, `https://127.0.0.1:${ports[app]}`])) as Record<AppName, string>;
 
   // Web exports keep their maps (the bundle is the same, see exportApp); Android sizes need plain exports.
   const buildSeconds = await buildAll(

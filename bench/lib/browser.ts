@@ -9,7 +9,8 @@ const PROBE = readFileSync(join(__dirname, "probe.js"), "utf8");
 
 export const VIEWPORT = { width: 412, height: 860 };
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: further Chromium switches, such as `--disable-http2`. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -20,6 +21,7 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
@@ -59,7 +61,13 @@ export type BenchPage = { context: BrowserContext; page: Page; network: NetworkT
 
 /** A page in a fresh context with the probe installed and the given elements watched from the start. */
 export async function freshPage(browser: Browser, watches: readonly Watch[] = []): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: "es-EC", serviceWorkers: "block" });
+  // The demo servers' certificate is made for the run and signed by nobody.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: "es-EC",
+    serviceWorkers: "block",
+    ignoreHTTPSErrors: true,
+  });
   const setup = watches
     .map((w) => `window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)});`)
     .join("\n");

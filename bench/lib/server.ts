@@ -1,14 +1,24 @@
 // Demo servers for the benchmarks, each in a process of its own so that the
-// measuring process does not share its event loop with them.
+// measuring process does not share its event loop with them. They serve
+// https with HTTP/2, as the school's server does, under a self-signed
+// certificate made for the run and trusted only by these control calls.
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { Agent, request } from "node:https";
+import { connect } from "node:net";
 import { join } from "node:path";
-import { log, repoRoot, sleep } from "./common";
+import { makeLocalCert, type LocalCert } from "../../server/localCert";
+import { log, outRoot, repoRoot, sleep } from "./common";
+
+export type Answer = { status: number; headers: Record<string, string>; body: Buffer };
 
 export type DemoServer = {
   origin: string;
   /** Sends a test-mode request and returns its JSON answer. */
   call(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown>;
+  /** A plain GET from the driver, past the browser, for answering the page's requests itself. */
+  get(path: string): Promise<Answer>;
   stop(): Promise<void>;
 };
 
@@ -29,14 +39,62 @@ export function stopAllServers(): void {
   running.clear();
 }
 
+let runCert: LocalCert | undefined;
+
+/** One certificate for the whole run; its folder goes when the run ends, however it ends. */
+function certificate(): LocalCert {
+  if (runCert) return runCert;
+  const parent = join(outRoot, "tmp");
+  mkdirSync(parent, { recursive: true });
+  const dir = mkdtempSync(join(parent, "tls-"));
+  process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+  runCert = makeLocalCert(dir);
+  return runCert;
+}
+
+function portTaken(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: "127.0.0.1" });
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
+}
+
+/** Headers that belong to one HTTP/1.1 connection and mean nothing when handed on. */
+const HOP_BY_HOP = new Set(["connection", "keep-alive", "transfer-encoding"]);
+
+function send(agent: Agent, origin: string, method: string, path: string, body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${origin}${path}`,
+      { method, agent, headers: body === undefined ? {} : { "content-type": "application/json" } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", reject);
+        res.on("end", () => {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined && !HOP_BY_HOP.has(name)) headers[name] = Array.isArray(value) ? value.join(", ") : value;
+          }
+          resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
 export async function startServer(port: number, webDir: string): Promise<DemoServer> {
-  const origin = `http://127.0.0.1:${port}`;
-  try {
-    await fetch(`${origin}/`);
-    throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
-  } catch (error) {
-    if (error instanceof Error && error.message.startsWith("port ")) throw error;
-  }
+  const origin = `https://127.0.0.1:${port}`;
+  if (await portTaken(port)) throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
+  const cert = certificate();
+  // Trusts this run's certificate for these calls alone, not for the process.
+  const agent = new Agent({ ca: cert.cert, keepAlive: true });
   const child = spawn(join(repoRoot, "node_modules", ".bin", "tsx"), [join(repoRoot, "server", "index.ts"), "--test"], {
     cwd: repoRoot,
     stdio: ["ignore", "ignore", "pipe"],
@@ -46,6 +104,8 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
       PORT: String(port),
       HOST: "127.0.0.1",
       WEB_DIR: webDir,
+      TLS_CERT_FILE: cert.certFile,
+      TLS_KEY_FILE: cert.keyFile,
       // A throwaway password: the benchmarks never sign in.
       DEMO_PASSWORD: randomBytes(12).toString("hex"),
       LOG: "0",
@@ -57,13 +117,14 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
   const deadline = Date.now() + 30_000;
   for (;;) {
     try {
-      const answer = await fetch(`${origin}/api/sliders`);
-      if (answer.ok) break;
+      const answer = await send(agent, origin, "GET", "/api/sliders");
+      if (answer.status === 200) break;
     } catch {
       // not listening yet
     }
     if (child.exitCode !== null || Date.now() > deadline) {
       killGroup(child);
+      agent.destroy();
       throw new Error(`the demo server on ${origin} did not start: ${errors.join("").slice(-2000)}`);
     }
     await sleep(150);
@@ -72,15 +133,16 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
   return {
     origin,
     async call(method, path, body) {
-      const answer = await fetch(`${origin}${path}`, {
-        method,
-        headers: body === undefined ? {} : { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-      return answer.json() as Promise<unknown>;
+      const answer = await send(agent, origin, method, path, body === undefined ? undefined : JSON.stringify(body));
+      const text = answer.body.toString("utf8");
+      if (answer.status < 200 || answer.status > 299) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
+      return JSON.parse(text) as unknown;
+    },
+    get(path) {
+      return send(agent, origin, "GET", path);
     },
     async stop() {
+      agent.destroy();
       killGroup(child);
       running.delete(child);
       if (child.exitCode === null) await new Promise((done) => child.once("exit", done));
