@@ -8,10 +8,19 @@ export type ChatMessage = {
   readonly file?: string;
   /** Address of an attached or captured picture. */
   readonly image?: string;
+  /**
+   * The text lower-cased by the Unicode rules, for the room's search: made once,
+   * with the message, so that no keystroke of a search pays for a whole room.
+   */
+  readonly searchText: string;
 };
 
 /** A sample message of a room, before it is given its time stamp. */
 export type SeedMessage = Pick<ChatMessage, "id" | "text" | "sender">;
+
+export function createMessage(fields: Omit<ChatMessage, "searchText">): ChatMessage {
+  return { ...fields, searchText: fields.text.toLowerCase() };
+}
 
 /**
  * A new message's id is its creation time in milliseconds, as decimal text.
@@ -25,7 +34,7 @@ export function nextMessageId(previousId: string | undefined, now: number): stri
 }
 
 export function seedMessages(seeds: readonly SeedMessage[], timestamp: Date): ChatMessage[] {
-  return seeds.map((seed) => ({ ...seed, timestamp }));
+  return seeds.map((seed) => createMessage({ ...seed, timestamp }));
 }
 
 /** The time of day (with seconds) and the date in figures, in the device's locale. */

@@ -1,18 +1,5 @@
 import type { ChatMessage } from "./chatMessage";
 
-// Each message's lower-cased text, worked out once per message: a new list
-// after an append holds the same message objects as the one before it.
-const loweredTexts = new WeakMap<ChatMessage, string>();
-
-function loweredText(message: ChatMessage): string {
-  let lowered = loweredTexts.get(message);
-  if (lowered === undefined) {
-    lowered = message.text.toLowerCase();
-    loweredTexts.set(message, lowered);
-  }
-  return lowered;
-}
-
 // The terms remembered for one list, so that deleting back over a term costs
 // nothing; at most this many lists of places (4 bytes a place) are kept.
 const REMEMBERED_TERMS = 32;
@@ -32,7 +19,7 @@ function searchOf(messages: readonly ChatMessage[]): ListSearch {
   if (current === null || current.messages !== messages) {
     current = {
       messages,
-      lowered: messages.map(loweredText),
+      lowered: messages.map((message) => message.searchText),
       matches: new Map(),
       lastTerm: "",
       lastShown: messages,

@@ -6,7 +6,7 @@ import {
   takePhoto,
   type GalleryOptions,
 } from "../device/pickers";
-import { nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
+import { createMessage, nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
 import { shownMessages } from "./shownMessages";
 import { useHardwareBack } from "../app/useHardwareBack";
 
@@ -48,7 +48,7 @@ export function useChatRoom({ seeds, ownSender, gallery }: RoomRules) {
       const now = Date.now();
       const id = nextMessageId(lastId.current, now);
       lastId.current = id;
-      const message: ChatMessage = { id, sender: ownSender, timestamp: new Date(now), ...content };
+      const message = createMessage({ id, sender: ownSender, timestamp: new Date(now), ...content });
       setMessages((current) => [...current, message]);
     },
     [ownSender],

@@ -3,7 +3,7 @@
 // Run directly (`tsx bench/figures/chatSearch.ts`) it prints its result as JSON,
 // which lets the runner repeat it in an interpreter-only Node.
 import { performance } from "node:perf_hooks";
-import type { ChatMessage } from "../../chat/chatMessage";
+import { createMessage, type ChatMessage } from "../../chat/chatMessage";
 import { shownMessages } from "../../chat/shownMessages";
 import { median } from "../lib/common";
 
@@ -31,7 +31,7 @@ export function sampleMessages(count: number): ChatMessage[] {
   return Array.from({ length: count }, (_, i) => {
     const length = 1 + Math.floor(next() * 16);
     const text = Array.from({ length }, () => WORDS[Math.floor(next() * WORDS.length)] ?? "").join(" ");
-    return { id: String(start + i), text, sender: next() < 0.5 ? "Valeria Andrade" : "Tú", timestamp: new Date(start + i * 60_000) };
+    return createMessage({ id: String(start + i), text, sender: next() < 0.5 ? "Valeria Andrade" : "Tú", timestamp: new Date(start + i * 60_000) });
   });
 }
 
