@@ -163,6 +163,13 @@ describe.each(ROOMS)("$label", (room) => {
     },
   );
 
+  test("a sent message is found by the search, ignoring case", async () => {
+    await openRoom();
+    send("Examen de FÍSICA mañana");
+    openSearch("física MAÑANA");
+    expect(messageTexts("chat.search.message")).toEqual(["Examen de FÍSICA mañana"]);
+  });
+
   test("a term kept after Cerrar hides a new message without it until the term is cleared", async () => {
     await openRoom();
     openSearch("hola");
