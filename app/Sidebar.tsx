@@ -1,8 +1,10 @@
 import {
   DrawerContentScrollView,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
+import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { colors } from "./theme";
@@ -10,6 +12,8 @@ import { colors } from "./theme";
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {
   const { width } = useWindowDimensions();
+  const drawn = useDrawnWhenNeeded(useDrawerStatus() === "open");
+  if (!drawn) return <DrawerContentScrollView {...props} testID="drawer.panel">{null}</DrawerContentScrollView>;
   return (
     <DrawerContentScrollView {...props} testID="drawer.panel">
       <View style={styles.header}>
@@ -33,6 +37,23 @@ export function Sidebar(props: DrawerContentComponentProps) {
       />
     </DrawerContentScrollView>
   );
+}
+
+/**
+ * The panel is out of sight at start-up, and drawing it then would hold up the
+ * first screen: its content is drawn once the app is first idle, or at once
+ * when the menu opens before that.
+ */
+function useDrawnWhenNeeded(open: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // Opened before the idle moment: drawn in this very render, and kept.
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    const idle = requestIdleCallback(() => setDrawn(true), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [drawn]);
+  return drawn || open;
 }
 
 const styles = StyleSheet.create({

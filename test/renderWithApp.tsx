@@ -57,6 +57,17 @@ export function renderApp() {
   return { ...utils, session, navigation };
 }
 
+/**
+ * The whole app once the home view shows and the side menu's entries are
+ * drawn (the closed menu draws them when the app is first idle).
+ */
+export async function startApp() {
+  const app = renderApp();
+  await screen.findByTestId("home.menu");
+  await screen.findAllByTestId(/^drawer\.item\./, { includeHiddenElements: true });
+  return app;
+}
+
 /** Whether the side menu is open, as the navigation state says. */
 export function isDrawerOpen(navigation: { getRootState: () => { history?: unknown[] } | undefined }): boolean {
   const history = navigation.getRootState()?.history ?? [];

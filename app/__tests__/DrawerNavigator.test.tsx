@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { drawerEntryIds, isDrawerOpen, renderApp } from "../../test/renderWithApp";
+import { drawerEntryIds, isDrawerOpen, renderApp, startApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
 
 // The home view's screens fetch their content as they are shown: an empty answer for each.
@@ -17,11 +17,7 @@ beforeEach(() => {
 const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
 const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
 
-async function renderHome() {
-  const utils = renderApp();
-  await screen.findByTestId("home.menu");
-  return utils;
-}
+const renderHome = startApp;
 
 function isMarked(id: string): boolean {
   const entry = screen.getByTestId(`drawer.item.${id}`, { includeHiddenElements: true });
@@ -114,5 +110,28 @@ describe("home view", () => {
     fireEvent.press(screen.getByTestId("drawer.item.Inicio", { includeHiddenElements: true }));
     expect(isDrawerOpen(navigation)).toBe(false);
     expect(screen.getByTestId("home.menu")).toBeTruthy();
+  });
+
+  describe("the closed menu's entries, drawn when the app is first idle", () => {
+    const entries = () => screen.queryAllByTestId(/^drawer\.item\./, { includeHiddenElements: true });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test("wait for the idle moment, then stay", () => {
+      renderApp();
+      expect(screen.getByTestId("home.menu")).toBeTruthy();
+      expect(entries()).toHaveLength(0);
+      act(() => jest.runOnlyPendingTimers());
+      expect(drawerEntryIds()).toEqual(SIGNED_OUT);
+    });
+
+    test("are drawn at once when the menu opens first, and stay after it closes", () => {
+      const { navigation } = renderApp();
+      fireEvent.press(screen.getByLabelText("Abrir menú"));
+      expect(drawerEntryIds()).toEqual(SIGNED_OUT);
+      act(() => navigation.dispatch({ type: "CLOSE_DRAWER" }));
+      expect(isDrawerOpen(navigation)).toBe(false);
+      expect(drawerEntryIds()).toEqual(SIGNED_OUT);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 import { showAlertDialog } from "../../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../../device/pickers";
-import { drawerEntryIds, renderApp } from "../../test/renderWithApp";
+import { drawerEntryIds, startApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
 import type { UserRecord } from "../AuthService";
 
@@ -35,8 +35,7 @@ afterEach(() => logError.mockRestore());
 
 async function openProfile(user: UserRecord = VALERIA) {
   stubFetch({});
-  const app = renderApp();
-  await screen.findByTestId("home.menu");
+  const app = await startApp();
   act(() => app.session().setUser(user));
   fireEvent.press(screen.getByTestId("drawer.item.PerfilAjustesScreen", { includeHiddenElements: true }));
   await screen.findByTestId("profile.update");

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
 import type { UserRecord } from "../../auth/AuthService";
-import { renderApp } from "../../test/renderWithApp";
+import { startApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
 
 /** The whole app, signed in as `user`, showing the chat list. */
 export async function openChatList(user: UserRecord = { name: "Ana" }) {
   // Content screens behind the menu ask the server; here nothing answers them.
   stubFetch({});
-  const app = renderApp();
-  await screen.findByTestId("home.menu");
+  const app = await startApp();
   act(() => app.session().setUser(user));
   fireEvent.press(screen.getByTestId("drawer.item.Chat", { includeHiddenElements: true }));
   await screen.findByTestId("chat.list");
@@ -31,7 +30,7 @@ export async function pressAndSettle(element: Parameters<typeof fireEvent.press>
   });
 }
 
-type NavigationHandle = ReturnType<typeof renderApp>["navigation"];
+type NavigationHandle = Awaited<ReturnType<typeof startApp>>["navigation"];
 
 /** The focused route's name and parameters. */
 export function currentRoute(navigation: NavigationHandle): { name: string; params: unknown } {
