@@ -26,6 +26,9 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 const loadChat = () => (require("../chat/ChatStackNavigator") as typeof ChatModule).ChatStackNavigator;
 const loadProfile = () =>
   (require("../auth/PerfilAjustesScreen") as typeof ProfileModule).PerfilAjustesScreen;
+const loadAbout = () => (require("../screens/Acerca_de") as typeof AboutModule).Acerca_de;
+const loadContact = () => (require("../screens/Contactanos") as typeof ContactModule).Contactanos;
+const loadSignIn = () => (require("../auth/LoginScreen") as typeof SignInModule).LoginScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -36,24 +39,10 @@ function entryIcon(name: IconName, size: number) {
   };
 }
 
-// Thin wrappers: each view gets the side menu's navigation handle.
+// The home view gets the side menu's navigation handle.
 function InicioScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Inicio">) {
   return <Index navigation={navigation} />;
 }
-/* eslint-disable @typescript-eslint/no-require-imports */
-function AcercadeScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Acerca de">) {
-  const { Acerca_de } = require("../screens/Acerca_de") as typeof AboutModule;
-  return <Acerca_de navigation={navigation} />;
-}
-function ContactanosScreen({ navigation }: DrawerScreenProps<DrawerParamList, "Contáctanos">) {
-  const { Contactanos } = require("../screens/Contactanos") as typeof ContactModule;
-  return <Contactanos navigation={navigation} />;
-}
-function LoginScreen() {
-  const { LoginScreen: SignInView } = require("../auth/LoginScreen") as typeof SignInModule;
-  return <SignInView />;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function DrawerNavigator() {
   const { user } = useAuth();
@@ -119,7 +108,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         />
         <Drawer.Screen
           name="Acerca de"
-          component={AcercadeScreen}
+          getComponent={loadAbout}
           options={{
             drawerItemTestID: "drawer.item.AcercaDe",
             drawerLabel: "Acerca de",
@@ -129,7 +118,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         />
         <Drawer.Screen
           name="Contáctanos"
-          component={ContactanosScreen}
+          getComponent={loadContact}
           options={{
             drawerItemTestID: "drawer.item.Contactanos",
             drawerLabel: "Contáctanos",
@@ -173,7 +162,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         ) : (
           <Drawer.Screen
             name="Login"
-            component={LoginScreen}
+            getComponent={loadSignIn}
             options={{
               drawerItemTestID: "drawer.item.Login",
               drawerLabel: "Iniciar Sesión",
