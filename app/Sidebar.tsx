@@ -13,28 +13,31 @@ import { colors } from "./theme";
 export function Sidebar(props: DrawerContentComponentProps) {
   const { width } = useWindowDimensions();
   const drawn = useDrawnWhenNeeded(useDrawerStatus() === "open");
-  if (!drawn) return <DrawerContentScrollView {...props} testID="drawer.panel">{null}</DrawerContentScrollView>;
   return (
     <DrawerContentScrollView {...props} testID="drawer.panel">
-      <View style={styles.header}>
-        <Image
-          source={require("../assets/images/corvanta-blanco-fnd.png") as number}
-          style={styles.emblem}
-          accessibilityIgnoresInvertColors
-        />
-        <View style={[styles.titles, { marginLeft: width * 0.18 }]}>
-          <Text style={styles.title}>{APP_NAME}</Text>
-          <Text style={styles.version}>v{APP_VERSION}</Text>
-        </View>
-      </View>
-      <DrawerItemList {...props} />
-      <View style={{ height: width * 0.98 }} />
-      <Image
-        source={require("../assets/images/logoprincipal.png") as number}
-        style={styles.logo}
-        accessibilityLabel="Escuela de Ingeniería Corvanta"
-        accessibilityRole="image"
-      />
+      {drawn ? (
+        <>
+          <View style={styles.header}>
+            <Image
+              source={require("../assets/images/corvanta-blanco-fnd.png") as number}
+              style={styles.emblem}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={[styles.titles, { marginLeft: width * 0.18 }]}>
+              <Text style={styles.title}>{APP_NAME}</Text>
+              <Text style={styles.version}>v{APP_VERSION}</Text>
+            </View>
+          </View>
+          <DrawerItemList {...props} />
+          <View style={{ height: width * 0.98 }} />
+          <Image
+            source={require("../assets/images/logoprincipal.png") as number}
+            style={styles.logo}
+            accessibilityLabel="Escuela de Ingeniería Corvanta"
+            accessibilityRole="image"
+          />
+        </>
+      ) : null}
     </DrawerContentScrollView>
   );
 }
