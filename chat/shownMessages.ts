@@ -6,7 +6,6 @@ const REMEMBERED_TERMS = 32;
 
 type ListSearch = {
   messages: readonly ChatMessage[];
-  lowered: readonly string[];
   /** Lower-cased term → the places of its matches, in list order. */
   matches: Map<string, Int32Array>;
   lastTerm: string;
@@ -19,7 +18,6 @@ function searchOf(messages: readonly ChatMessage[]): ListSearch {
   if (current === null || current.messages !== messages) {
     current = {
       messages,
-      lowered: messages.map((message) => message.searchText),
       matches: new Map(),
       lastTerm: "",
       lastShown: messages,
@@ -31,7 +29,7 @@ function searchOf(messages: readonly ChatMessage[]): ListSearch {
 function matchesOf(search: ListSearch, term: string): Int32Array {
   const known = search.matches.get(term);
   if (known !== undefined) return known;
-  const { lowered } = search;
+  const { messages } = search;
   // A term that extends the last one can only match among the last one's
   // matches: a text that contains the longer term contains the shorter too.
   const candidates =
@@ -40,10 +38,10 @@ function matchesOf(search: ListSearch, term: string): Int32Array {
       : undefined;
   const found: number[] = [];
   if (candidates !== undefined) {
-    for (const place of candidates) if (lowered[place]!.includes(term)) found.push(place);
+    for (const place of candidates) if (messages[place]!.searchText.includes(term)) found.push(place);
   } else {
-    for (let place = 0; place < lowered.length; place += 1)
-      if (lowered[place]!.includes(term)) found.push(place);
+    for (let place = 0; place < messages.length; place += 1)
+      if (messages[place]!.searchText.includes(term)) found.push(place);
   }
   if (search.matches.size >= REMEMBERED_TERMS) search.matches.clear();
   const places = Int32Array.from(found);
