@@ -18,7 +18,7 @@ import { launchBrowser } from "./lib/browser";
 import { APPS, bundlesContain, exportApp, filesEndingWith, outputFolder, type AppName, type Platform } from "./lib/build";
 import { benchRoot, kib, log, median, ms, outRoot, repoRoot, round, type FigureRow } from "./lib/common";
 import { formatProfile, profileFirstContent, type ProfileSummary } from "./lib/profile";
-import { startServer, stopAllServers, type DemoServer } from "./lib/server";
+import { serverOrigin, startServer, stopAllServers, type DemoServer } from "./lib/server";
 import { attribute, compareGroups, type GroupDelta } from "./lib/sourceMap";
 
 // The figures' targets, as the project set them.
@@ -299,8 +299,8 @@ async function main(): Promise<void> {
   mkdirSync(outRoot, { recursive: true });
   const base = Number(process.env.BENCH_PORT ?? "8390");
   const ports: Record<AppName, number> = { app: base, floor: base + 1, "floor-stack": base + 2 };
-  // The demo servers speak https (see lib/server.ts); the app is built against that origin.
-  const origins = Object.fromEntries(APPS.map((app) => [app, `https://127.0.0.1:${ports[app]}`])) as Record<AppName, string>;
+  // The app is built against the origin its demo server will answer on.
+  const origins = Object.fromEntries(APPS.map((app) => [app, serverOrigin(ports[app])])) as Record<AppName, string>;
 
   // Web exports keep their maps (the bundle is the same, see exportApp); Android sizes need plain exports.
   const buildSeconds = await buildAll(

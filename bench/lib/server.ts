@@ -89,8 +89,13 @@ function send(agent: Agent, origin: string, method: string, path: string, body?:
   });
 }
 
+/** The address a benchmark demo server answers on, which the app under test is built against. */
+export function serverOrigin(port: number): string {
+  return `https://127.0.0.1:${port}`;
+}
+
 export async function startServer(port: number, webDir: string): Promise<DemoServer> {
-  const origin = `https://127.0.0.1:${port}`;
+  const origin = serverOrigin(port);
   if (await portTaken(port)) throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
   const cert = certificate();
   // Trusts this run's certificate for these calls alone, not for the process.
