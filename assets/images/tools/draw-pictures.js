@@ -1,9 +1,18 @@
 #!/usr/bin/env node
 /*
- * Draws the three school pictures used by the app:
+ * Draws the school pictures used by the app:
  *   ../corvanta-blanco-fnd.png   270x270  emblem on a white background (drawer header)
  *   ../logoprincipal.png         600x195  horizontal logo, transparent (drawer footer)
  *   ../corvanta-transparente.png 1080x1920 faint watermark, transparent (screen background)
+ * and, from the same emblem, the launcher and browser icons:
+ *   ../icon.png                  1024x1024 app icon, opaque
+ *   ../adaptive-icon.png         1024x1024 Android adaptive icon foreground, transparent,
+ *                                the emblem inside the launcher masks' safe circle
+ *   ../splash-icon.png           1024x1024 splash picture, transparent
+ *   public/icons/icon-192.png, icon-512.png           web app icons, transparent
+ *   public/icons/icon-maskable-512.png                maskable web icon, full-bleed background
+ *   public/apple-touch-icon.png  180x180  opaque
+ *   public/favicon.png           48x48    transparent
  *
  * Everything is plain SVG written below and rendered with headless Chromium
  * through Playwright. Run from anywhere:
@@ -17,6 +26,7 @@ const path = require("path");
 const { chromium } = require("@playwright/test");
 
 const OUT_DIR = path.resolve(__dirname, "..");
+const PUBLIC_DIR = path.resolve(__dirname, "..", "..", "..", "public");
 const FONT_FILE = path.resolve(__dirname, "..", "..", "fonts", "AnticSlab-Regular.ttf");
 
 const BLUE = "#1f3a68";
@@ -24,6 +34,8 @@ const BLUE_DARK = "#162b4f";
 const GOLD = "#e3a535";
 const GOLD_DARK = "#b47c1c";
 const WHITE = "#ffffff";
+// The icons' background: the theme's white, which the blue shield stands out on.
+const ICON_BACKGROUND = WHITE;
 
 // ---------------------------------------------------------------------------
 // Shapes
@@ -231,6 +243,59 @@ function background() {
   };
 }
 
+/**
+ * The full-colour crest centred in a square of `size` px, scaled so that its bounding box
+ * fits inside a centred circle whose diameter is `circle` of the side (the safe zone of
+ * launchers and browsers that cut icons into circles or squircles), or, without `circle`,
+ * so that its height is `height` of the side.
+ */
+function emblemIcon({ name, size, background, circle, height, ribbonText }) {
+  const diagonal = Math.hypot(CREST_W, CREST_H);
+  const s = circle ? (size * circle) / diagonal : (size * height) / CREST_H;
+  const w = CREST_W * s;
+  const h = CREST_H * s;
+  const backdrop = background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : "";
+  return {
+    name,
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+      ${backdrop}
+      <g transform="translate(${f((size - w) / 2)} ${f((size - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour({ ribbonText })}</g>
+    </svg>`,
+  };
+}
+
+// Android draws adaptive icons on a 108 dp square and keeps a 66 dp circle in its middle.
+const ADAPTIVE_SAFE_CIRCLE = 66 / 108;
+// Maskable web icons keep a circle of 80% of the side; a little margin inside it.
+const MASKABLE_SAFE_CIRCLE = 0.76;
+
+function launcherPictures() {
+  const publicDir = (file) => path.join(PUBLIC_DIR, file);
+  return [
+    emblemIcon({ name: "icon.png", size: 1024, background: ICON_BACKGROUND, height: 0.86 }),
+    emblemIcon({ name: "adaptive-icon.png", size: 1024, circle: ADAPTIVE_SAFE_CIRCLE }),
+    emblemIcon({ name: "splash-icon.png", size: 1024, height: 0.94 }),
+    emblemIcon({ name: publicDir("icons/icon-192.png"), size: 192, height: 0.96 }),
+    emblemIcon({ name: publicDir("icons/icon-512.png"), size: 512, height: 0.96 }),
+    emblemIcon({
+      name: publicDir("icons/icon-maskable-512.png"),
+      size: 512,
+      background: ICON_BACKGROUND,
+      circle: MASKABLE_SAFE_CIRCLE,
+    }),
+    emblemIcon({
+      name: publicDir("apple-touch-icon.png"),
+      size: 180,
+      background: ICON_BACKGROUND,
+      height: 0.84,
+    }),
+    // At 48 px the ribbon's lettering is a smudge: the ribbon stays, its text goes.
+    emblemIcon({ name: publicDir("favicon.png"), size: 48, height: 1, ribbonText: "" }),
+  ];
+}
+
 // ---------------------------------------------------------------------------
 // Rendering
 // ---------------------------------------------------------------------------
@@ -261,7 +326,7 @@ async function main() {
     ],
   });
   try {
-    for (const pic of [emblemSquare(), logoHorizontal(), background()]) {
+    for (const pic of [emblemSquare(), logoHorizontal(), background(), ...launcherPictures()]) {
       const page = await browser.newPage({
         viewport: { width: pic.width, height: pic.height },
         deviceScaleFactor: 1,
@@ -271,14 +336,17 @@ async function main() {
         await document.fonts.load("34px 'Antic Slab'", "Escuela de Ingeniería Corvanta");
         await document.fonts.ready;
       });
-      const file = path.join(OUT_DIR, pic.name);
+      const file = path.resolve(OUT_DIR, pic.name);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
       await page.screenshot({
         path: file,
         omitBackground: true,
         clip: { x: 0, y: 0, width: pic.width, height: pic.height },
       });
       await page.close();
-      console.log(`${pic.name}  ${pic.width}x${pic.height}  ${fs.statSync(file).size} bytes`);
+      console.log(
+        `${path.relative(OUT_DIR, file)}  ${pic.width}x${pic.height}  ${fs.statSync(file).size} bytes`,
+      );
     }
   } finally {
     await browser.close();
