@@ -8,6 +8,7 @@ import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { colors } from "./theme";
+import { whenIdle } from "./whenIdle";
 
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {
@@ -53,8 +54,7 @@ function useDrawnWhenNeeded(open: boolean): boolean {
   if (open && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
-    const idle = requestIdleCallback(() => setDrawn(true), { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() => setDrawn(true), 1000);
   }, [drawn]);
   return drawn || open;
 }

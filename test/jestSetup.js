@@ -11,11 +11,3 @@ jest.mock("react-native-maps", () => {
   const Marker = (props) => React.createElement(View, { ...props, testID: props.testID ?? "map.marker" });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: "google" };
 });
-
-// The app's runtimes (React Native, the browser) have idle callbacks; Jest's
-// environment does not. Here the app is idle as soon as the timers run.
-if (typeof global.requestIdleCallback !== "function") {
-  global.requestIdleCallback = (callback) =>
-    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0);
-  global.cancelIdleCallback = (handle) => clearTimeout(handle);
-}
