@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     output: "single",
     name: "Quilvo App",
     lang: "es",
+    // The export turns it into /favicon.ico (16, 32 and 48 px) and links it from the page.
+    favicon: "./public/favicon.png",
   },
   plugins: [
     "expo-font",
