@@ -3,6 +3,7 @@
 // goes (the gallery on a phone, the downloads folder in a browser) is the
 // platform's `store` step.
 import { showAlert } from "./alerts";
+import { imageFileName } from "./imageFileName";
 import type { PermissionAnswer } from "./permissions";
 
 export const GALLERY_ALBUM = "QuilvoApp";
@@ -13,35 +14,6 @@ export type PictureSaver = {
   /** Puts the picture at `address` where the platform keeps saved pictures, under `fileName`. */
   store: (address: string, fileName: string) => Promise<void>;
 };
-
-// Extensions kept on a replacement name, so the gallery still knows the picture's type.
-const EXTENSION = /\.[A-Za-z0-9]{1,5}$/;
-
-/**
- * The saved file's name: the address's last part after "/", query included.
- * That part comes from the server; one that is empty, "." or "..", or that
- * holds a backslash or a NUL, would name the documents folder itself, its
- * parent, or a path the file system refuses, so such a picture is saved
- * under a name made from a hash of its whole address instead (the same
- * address always gives the same name), keeping a plain extension.
- */
-export function imageFileName(address: string): string {
-  const name = address.slice(address.lastIndexOf("/") + 1);
-  if (name !== "" && name !== "." && name !== ".." && !/[\\\0]/.test(name)) return name;
-  const extension = EXTENSION.exec(name)?.[0] ?? "";
-  return `imagen-${hashText(address)}${extension}`;
-}
-
-// FNV-1a over the UTF-16 units: short, stable and dependency-free; the name
-// only has to be the same for the same address.
-function hashText(value: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < value.length; i += 1) {
-    hash ^= value.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, "0");
-}
 
 /**
  * Saves the picture at `address` and tells the user how it went. Every save

@@ -3,7 +3,6 @@ import { Alert } from "react-native";
 import { AppProviders } from "../../test/renderWithApp";
 import { ImageModal } from "../../screens/ImageModal";
 import { saveImage } from "../gallery";
-import { imageFileName } from "../imageSaving";
 
 // The device services that cannot run here: the documents folder, the
 // download, the gallery and its permission prompt.
@@ -138,32 +137,6 @@ describe("saveImage", () => {
 });
 
 describe("the saved file's name", () => {
-  test.each([
-    ["https://escuela.example/img/foto.png", "foto.png"],
-    ["https://escuela.example/img/foto.png?v=2&t=1", "foto.png?v=2&t=1"],
-    ["https://escuela.example/img/Foto%20del%20patio.jpg", "Foto%20del%20patio.jpg"],
-    ["https://escuela.example/img/.hidden.png", ".hidden.png"],
-  ])("%s is saved as %s", (address, name) => {
-    expect(imageFileName(address)).toBe(name);
-  });
-
-  test.each([
-    ["an empty name", "https://escuela.example/img/", ""],
-    ["a dot", "https://escuela.example/img/.", ""],
-    ["two dots", "https://escuela.example/img/..", ""],
-    ["a backslash", "https://escuela.example/img/..\\..\\secreto.png", ".png"],
-    ["a NUL", "https://escuela.example/img/foto\u0000.jpg", ".jpg"],
-  ])("%s gives a name made from the address", (_case, address, extension) => {
-    const name = imageFileName(address);
-    expect(name).toMatch(/^imagen-[0-9a-f]{8}(\.[a-z]+)?$/);
-    expect(name.endsWith(extension)).toBe(true);
-    expect(imageFileName(address)).toBe(name);
-  });
-
-  test("replacement names differ between addresses", () => {
-    expect(imageFileName("https://escuela.example/a/")).not.toBe(imageFileName("https://escuela.example/b/"));
-  });
-
   test("an unsafe name never leaves the documents folder", async () => {
     await saveImage("https://escuela.example/img/..");
     expect(targetOf()).toMatch(/^file:\/\/\/documents\/imagen-[0-9a-f]{8}$/);
