@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useRef, type ComponentProps } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from "react";
 import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
@@ -68,6 +68,16 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
     pendingRoute.current = null;
     root.navigate(route);
   }, [user, root]);
+
+  // Set by a press on the menu's "Cerrar Sesión" entry and read once by its
+  // view: the route can also be reached through its address, which must not sign out.
+  const menuSignOut = useRef(false);
+  const takeMenuSignOut = useCallback(() => {
+    const asked = menuSignOut.current;
+    menuSignOut.current = false;
+    return asked;
+  }, []);
+  const logoutPressed = useMemo(() => ({ drawerItemPress: () => void (menuSignOut.current = true) }), []);
 
   return (
     <SessionNavigationContext.Provider value={navigateAfterSessionChange}>
@@ -150,14 +160,16 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
             />
             <Drawer.Screen
               name="Logout"
-              component={LogoutScreen}
+              listeners={logoutPressed}
               options={{
                 drawerItemTestID: "drawer.item.Logout",
                 drawerLabel: "Cerrar Sesión",
                 title: "Cerrar Sesión",
                 drawerIcon: entryIcon("logout", 24),
               }}
-            />
+            >
+              {(props) => <LogoutScreen {...props} takeMenuSignOut={takeMenuSignOut} />}
+            </Drawer.Screen>
           </>
         ) : (
           <Drawer.Screen

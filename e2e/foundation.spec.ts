@@ -70,6 +70,29 @@ test.describe("sign-in", () => {
     expect(consoleMessages.join("\n")).not.toContain(demo.credentials.password);
   });
 
+  test("opening the sign-out address from outside signs nobody out and shows Inicio", async ({ page, demo }) => {
+    await openApp(page, "/iniciar-sesion");
+    await page.getByTestId("login.email").fill(demo.credentials.email);
+    await page.getByTestId("login.password").fill(demo.credentials.password);
+    await page.getByTestId("login.submit").click();
+    await expect(page).toHaveURL(/\/chat/);
+
+    // A link followed inside the open app: the address changes without a reload.
+    await page.evaluate(() => {
+      window.history.pushState(null, "", "/cerrar-sesion");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await expect(page.getByTestId("home.menu")).toBeVisible();
+    await openMenu(page);
+    expect(await drawerEntries(page)).toEqual(SIGNED_IN);
+
+    // The menu's own entry still signs out.
+    await page.getByTestId("drawer.item.Logout").click();
+    await expect(page.getByTestId("home.menu")).toBeVisible();
+    await openMenu(page);
+    expect(await drawerEntries(page)).toEqual(SIGNED_OUT);
+  });
+
   test("a wrong password shows the Error alert, keeps the texts, and never logs the password", async ({
     page,
     demo,

@@ -56,6 +56,21 @@ describe("side menu", () => {
     expect(screen.getByTestId("home.menu")).toBeTruthy();
   });
 
+  test("reaching the sign-out route any other way (its address, a deep link) signs nobody out and shows Inicio", async () => {
+    const { session, navigation } = await renderHome();
+    act(() => session().setUser({ name: "Ana" }));
+    // Opening an address navigates by route name, as the menu does, but presses no entry.
+    act(() => navigation.navigate("Logout" as never));
+    await waitFor(() => expect(isMarked("Inicio")).toBe(true));
+    expect(session().user).toEqual({ name: "Ana" });
+    expect(drawerEntryIds()).toEqual(SIGNED_IN);
+    // The entry's view now exists; the menu's entry still signs out through it.
+    fireEvent.press(screen.getByTestId("drawer.item.Logout", { includeHiddenElements: true }));
+    await waitFor(() => expect(session().user).toBeNull());
+    expect(drawerEntryIds()).toEqual(SIGNED_OUT);
+    expect(isMarked("Inicio")).toBe(true);
+  });
+
   test("a tap on an entry shows its view", async () => {
     await renderHome();
     fireEvent.press(screen.getByTestId("drawer.item.AcercaDe", { includeHiddenElements: true }));
