@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ["babel-preset-expo"] };
+  return {
+    presets: ["babel-preset-expo"],
+    // Imports of the UI kit name its modules one by one rather than its index,
+    // so that the bundle holds only the controls the app uses.
+    plugins: ["react-native-paper/babel"],
+  };
 };

@@ -10,7 +10,7 @@ module.exports = {
       preset: "jest-expo/android",
       setupFilesAfterEnv: ["<rootDir>/test/jestSetup.js"],
       testMatch: [
-        "<rootDir>/{app,config,auth,content,device,screens,chat,test}/**/*.test.{ts,tsx}",
+        "<rootDir>/{app,config,auth,content,device,screens,chat,icons,test}/**/*.test.{ts,tsx}",
       ],
       testPathIgnorePatterns: ["\\.node\\.test\\.ts$"],
       transformIgnorePatterns: [

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from "react";
@@ -9,6 +8,7 @@ import type { UserRecord } from "../auth/AuthService";
 import type * as SignInModule from "../auth/LoginScreen";
 import type * as ProfileModule from "../auth/PerfilAjustesScreen";
 import type * as ChatModule from "../chat/ChatStackNavigator";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import type * as AboutModule from "../screens/Acerca_de";
 import type * as ContactModule from "../screens/Contactanos";
 import { Index } from "./Index";

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
 import { useAuth } from "../auth/AuthContext";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors } from "./theme";
 
 /** The round chat button over the home view. */

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Portal } from "react-native-paper";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import type * as AsociacionTabs from "./AppNavigatorAsociacion";
 import type * as GestionTabs from "./AppNavigatorGestion";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps } from "react";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 

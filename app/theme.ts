@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from "react-native-paper";
+import { DefaultTheme, type MD3Theme } from "react-native-paper";
 
 export const colors = {
   primary: "#1f3a68",
@@ -18,7 +18,8 @@ export const BODY_FONT = "antic-slab";
 export const APP_BAR_HEIGHT = 64;
 export const BOTTOM_TAB_BAR_HEIGHT = 60;
 
+// The kit's default theme is its Material 3 light theme.
 export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.primary, secondary: colors.accent },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, secondary: colors.accent },
 };

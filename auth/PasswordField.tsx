@@ -1,7 +1,7 @@
-import { FontAwesome } from "@expo/vector-icons";
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { colors } from "../app/theme";
+import { FontAwesome } from "../icons/FontAwesome";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
 

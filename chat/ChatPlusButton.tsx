@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text } from "react-native";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors } from "./chatTheme";
 
 type Props = { label: string; color: string; onPress: () => void; testID: string };

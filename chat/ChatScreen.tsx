@@ -1,4 +1,3 @@
-import { FontAwesome } from "@expo/vector-icons";
 import type { DrawerScreenProps } from "@react-navigation/drawer";
 import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
@@ -7,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import type { ChatStackParamList, DrawerParamList } from "../app/navigationTypes";
 import { useAuth } from "../auth/AuthContext";
 import { userName } from "../auth/AuthService";
+import { FontAwesome } from "../icons/FontAwesome";
 import { ScreenBackground } from "../screens/ScreenBackground";
 import { GROUP_CHATS, INDIVIDUAL_CHATS, type ChatEntry, type ChatType } from "./chatData";
 import { ChatListCard } from "./ChatListCard";

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors } from "./chatTheme";
 
 type Props = {

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors } from "./chatTheme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];

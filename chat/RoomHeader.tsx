@@ -1,5 +1,5 @@
-import { FontAwesome } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { FontAwesome } from "../icons/FontAwesome";
 import { chatColors } from "./chatTheme";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };

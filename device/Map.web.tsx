@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../app/theme";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import type { MapProps } from "./Map";
 
 export type { MapProps } from "./Map";

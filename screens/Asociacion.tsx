@@ -1,4 +1,3 @@
-import { Entypo } from "@expo/vector-icons";
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
@@ -9,6 +8,7 @@ import { fetchAsociacion } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Asociacion as AsociacionRecord } from "../content/records";
 import { openExternalAddress } from "../device/links";
+import { Entypo } from "../icons/Entypo";
 import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 import { PersonPhoto } from "./people/PersonPhoto";

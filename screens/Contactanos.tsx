@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Appbar } from "react-native-paper";
@@ -17,6 +16,7 @@ import {
 import { openExternalAddress } from "../device/links";
 import { composeMail } from "../device/mail";
 import { Map } from "../device/Map";
+import { MaterialIcons } from "../icons/MaterialIcons";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 

@@ -1,4 +1,3 @@
-import { Entypo, Feather, Octicons } from "@expo/vector-icons";
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { colors } from "../app/theme";
@@ -7,6 +6,9 @@ import { fetchEscuela } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Escuela as EscuelaRecord } from "../content/records";
 import { openExternalAddress } from "../device/links";
+import { Entypo } from "../icons/Entypo";
+import { Feather } from "../icons/Feather";
+import { Octicons } from "../icons/Octicons";
 import { GlyphCard } from "./institution/GlyphCard";
 import { requestGroup } from "./institution/requestGroup";
 import { TextBlock } from "./institution/TextBlock";

@@ -1,7 +1,9 @@
-import { Entypo, Feather, Octicons } from "@expo/vector-icons";
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { BODY_FONT, colors } from "../app/theme";
+import { Entypo } from "../icons/Entypo";
+import { Feather } from "../icons/Feather";
+import { Octicons } from "../icons/Octicons";
 import { GlyphCard } from "./institution/GlyphCard";
 import { FINES, OBJETIVOS, PRINCIPIOS } from "./institution/qualityPolicies";
 import { TextDialog } from "./institution/TextDialog";

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import type { ComponentProps } from "react";
 import { Chip } from "react-native-paper";
 import { openExternalAddress } from "../../device/links";
+import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
 
 export type LinkChipProps = {
   label: string;
