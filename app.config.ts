@@ -3,6 +3,30 @@ import type { ExpoConfig } from "expo/config";
 // The Google Maps key is a build-time setting: it never lives in the repository.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? "";
 
+// The icons' and splash's background: the theme's white, which the blue shield stands out on.
+const PICTURE_BACKGROUND = "#ffffff";
+
+/**
+ * A store build must not ship a blank map or an app that talks in the clear: the production
+ * profile stops here, before anything is built, when a setting it needs is missing.
+ */
+function checkProductionSettings(): void {
+  if (process.env.EAS_BUILD_PROFILE !== "production") return;
+  const problems: string[] = [];
+  if (googleMapsApiKey.trim() === "") {
+    problems.push("GOOGLE_MAPS_API_KEY is not set: the map would be blank.");
+  }
+  const serverUrl = process.env.EXPO_PUBLIC_SERVER_URL?.trim() ?? "";
+  if (serverUrl !== "" && !serverUrl.toLowerCase().startsWith("https://")) {
+    problems.push(`EXPO_PUBLIC_SERVER_URL must be an https:// address, not "${serverUrl}".`);
+  }
+  if (problems.length > 0) {
+    throw new Error(`The production build profile cannot build this app:\n- ${problems.join("\n- ")}`);
+  }
+}
+
+checkProductionSettings();
+
 const config: ExpoConfig = {
   name: "Quilvo App",
   slug: "quilvo-app",
@@ -11,9 +35,14 @@ const config: ExpoConfig = {
   orientation: "portrait",
   platforms: ["android", "web"],
   userInterfaceStyle: "light",
+  icon: "./assets/images/icon.png",
   android: {
     package: "edu.tolvek.corvanta.quilvoapp",
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: "./assets/images/adaptive-icon.png",
+      backgroundColor: PICTURE_BACKGROUND,
+    },
     allowBackup: false,
     permissions: [
       "android.permission.INTERNET",
@@ -43,7 +72,17 @@ const config: ExpoConfig = {
     favicon: "./public/favicon.png",
   },
   plugins: [
-    "expo-font",
+    // Built into the Android app, so the body face is there from the first frame.
+    ["expo-font", { fonts: ["./assets/fonts/AnticSlab-Regular.ttf"] }],
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/images/splash-icon.png",
+        imageWidth: 200,
+        resizeMode: "contain",
+        backgroundColor: PICTURE_BACKGROUND,
+      },
+    ],
     "expo-mail-composer",
     ["expo-location", { isAndroidBackgroundLocationEnabled: false }],
     ["expo-media-library", { granularPermissions: ["photo"] }],

@@ -12,7 +12,8 @@ export const colors = {
   chatButton: "#1f3a68",
 } as const;
 
-export const BODY_FONT = "antic-slab";
+// The name device/fonts loads the face under, which is also the name Android gives it built in.
+export const BODY_FONT = "AnticSlab-Regular";
 
 /** The home view's bars: the kit's small app bar (without the status bar) and the bottom tab bar. */
 export const APP_BAR_HEIGHT = 64;

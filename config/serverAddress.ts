@@ -13,8 +13,22 @@ export function isLoopbackHost(hostname: string): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
+/**
+ * Development and the web build may use those plain-http servers. An Android release
+ * bundle may not: its manifest blocks cleartext traffic, so every request would fail.
+ * The bundler compiles the platform in; Node (the server's tests) has no __DEV__.
+ */
+export const PLAIN_HTTP_ALLOWED = !(
+  process.env.EXPO_OS === "android" &&
+  typeof __DEV__ !== "undefined" &&
+  !__DEV__
+);
+
 /** Checks a configured server origin and gives it back without a trailing "/". */
-export function resolveServerAddress(configured: string | undefined): ServerAddress {
+export function resolveServerAddress(
+  configured: string | undefined,
+  plainHttpAllowed: boolean = PLAIN_HTTP_ALLOWED,
+): ServerAddress {
   const raw = configured === undefined || configured.trim() === "" ? DEFAULT_SERVER_URL : configured.trim();
   let url: URL;
   try {
@@ -31,7 +45,7 @@ export function resolveServerAddress(configured: string | undefined): ServerAddr
       message: `La dirección del servidor debe ser solo un origen (esquema, host y puerto): "${raw}".`,
     };
   }
-  const plainAllowed = isLoopbackHost(url.hostname) || EMULATOR_HOSTS.has(url.hostname);
+  const plainAllowed = plainHttpAllowed && (isLoopbackHost(url.hostname) || EMULATOR_HOSTS.has(url.hostname));
   if (url.protocol === "https:" || (url.protocol === "http:" && plainAllowed)) {
     return { ok: true, baseUrl: url.origin };
   }
@@ -39,7 +53,9 @@ export function resolveServerAddress(configured: string | undefined): ServerAddr
     ok: false,
     message:
       `La dirección del servidor debe usar https:// ("${raw}" no lo hace). ` +
-      "Solo se admite http:// para un servidor local (127.0.0.1, localhost) o el del emulador (10.0.2.2).",
+      (plainHttpAllowed
+        ? "Solo se admite http:// para un servidor local (127.0.0.1, localhost) o el del emulador (10.0.2.2)."
+        : "Una versión publicada para Android solo admite https://."),
   };
 }
 

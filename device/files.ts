@@ -1,14 +1,33 @@
-import { Linking } from "react-native";
+import { File } from "expo-file-system";
+import { startActivityAsync } from "expo-intent-launcher";
+import { pickedDocumentType } from "./pickedDocuments";
 
-// Only the addresses that the pickers hand out: files on the device, the
-// system's content addresses, and the browser's object addresses.
-const DOCUMENT_SCHEMES = new Set(["file", "content", "blob"]);
+// Android's Intent.ACTION_VIEW and Intent.FLAG_GRANT_READ_URI_PERMISSION. The intent launcher
+// hands both through unchanged (`Intent(action)`, `addFlags(flags)`) and starts the viewer
+// from the app's activity, so no new-task flag is needed.
+export const VIEW_ACTION = "android.intent.action.VIEW";
+export const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+// Without a known type, every viewer that opens any document is offered.
+const ANY_TYPE = "*/*";
 
-/** Opens a picked document with the application that handles it; fails when it cannot. */
+// Only the addresses that the document picker hands out: files it copied into the app's
+// cache, and the system's content addresses.
+const DOCUMENT_SCHEMES = new Set(["file", "content"]);
+
+/**
+ * Opens a picked document in a viewer the user chooses from the system's list. Android
+ * refuses to hand a file:// address to another app, so a picked file goes out as a
+ * content:// address of the app's own file provider, with read access for the viewer.
+ */
 export async function openPickedDocument(uri: string): Promise<void> {
   const scheme = /^([a-z][a-z\d+.-]*):/i.exec(uri)?.[1]?.toLowerCase();
   if (scheme === undefined || !DOCUMENT_SCHEMES.has(scheme)) {
     throw new Error(`Not a document address (${scheme ?? "no scheme"})`);
   }
-  await Linking.openURL(uri);
+  const data = scheme === "file" ? new File(uri).contentUri : uri;
+  await startActivityAsync(VIEW_ACTION, {
+    data,
+    type: pickedDocumentType(uri) ?? ANY_TYPE,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+  });
 }

@@ -5,6 +5,7 @@ import {
   requestCameraPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from "expo-image-picker";
+import { rememberDocumentType } from "./pickedDocuments";
 import { toPermissionAnswer, type PermissionAnswer } from "./permissions";
 import {
   toDocumentPick,
@@ -17,7 +18,9 @@ import {
 export type { DocumentPick, GalleryOptions, PicturePick } from "./pickerResults";
 
 export async function pickDocument(): Promise<DocumentPick> {
-  return toDocumentPick(await getDocumentAsync());
+  const pick = toDocumentPick(await getDocumentAsync());
+  if (pick.type === "success") rememberDocumentType(pick.uri, pick.mimeType);
+  return pick;
 }
 
 /** The permission to pick pictures from the gallery. */

@@ -7,8 +7,10 @@ const reports = join(__dirname, "..", "reports");
 let passed = 0;
 let failed = 0;
 
-const jestReport = join(reports, "jest.json");
-if (existsSync(jestReport)) {
+// The everyday Jest run and the release checks each leave a report.
+for (const name of ["jest.json", "jest-release.json"]) {
+  const jestReport = join(reports, name);
+  if (!existsSync(jestReport)) continue;
   const jest = JSON.parse(readFileSync(jestReport, "utf8"));
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;

@@ -2,6 +2,19 @@ require("react-native-gesture-handler/jestSetup");
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 require("react-native-reanimated").setUpTests();
 
+// A build embeds the app's Expo config for expo-constants to hand back; Jest has no build,
+// so expo-constants answers with the project's own config.
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants");
+  const expoConfig = jest.requireActual("../app.config").default;
+  const Constants = Object.create(actual.default, { expoConfig: { value: expoConfig, enumerable: true } });
+  return { ...actual, __esModule: true, default: Constants };
+});
+
+// The system's intent launcher (which starts other apps' activities) has no stand-in in
+// the Expo preset; here every activity starts and the user comes straight back.
+jest.mock("expo-intent-launcher", () => ({ startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })) }));
+
 // Native maps cannot run in Jest: a plain view stands in for the map and its
 // marker, keeping their props so that tests can read the region and the texts.
 jest.mock("react-native-maps", () => {

@@ -5,8 +5,6 @@ import {
   requestCameraPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from "expo-image-picker";
-import { Linking } from "react-native";
-import { openPickedDocument } from "../files";
 import {
   askCameraPermission,
   askGalleryPermission,
@@ -41,6 +39,7 @@ describe("document picker", () => {
         type: "success",
         name: "a.pdf",
         uri: "file:///c/a.pdf",
+        mimeType: undefined,
       },
     ],
     [
@@ -50,7 +49,13 @@ describe("document picker", () => {
         type: "success",
         name: undefined,
         uri: "content://d/9",
+        mimeType: undefined,
       },
+    ],
+    [
+      "a typed file",
+      { canceled: false, assets: [{ uri: "file:///c/b.pdf", name: "b.pdf", mimeType: "application/pdf" }] },
+      { type: "success", name: "b.pdf", uri: "file:///c/b.pdf", mimeType: "application/pdf" },
     ],
     ["a success without files", { canceled: false, assets: [] }, { type: "cancel" }],
   ])("%s", async (_case, result, expected) => {
@@ -109,33 +114,5 @@ describe("gallery and camera", () => {
     jest.mocked(requestMediaLibraryPermissionsAsync).mockResolvedValue({ status } as never);
     await expect(askCameraPermission()).resolves.toBe(answer);
     await expect(askGalleryPermission()).resolves.toBe(answer);
-  });
-});
-
-describe("opening a picked document", () => {
-  test.each([
-    ["file:///data/cache/a.pdf"],
-    ["content://com.android.providers/document/7"],
-    ["blob:http://127.0.0.1/1-2"],
-  ])("%s is handed to the system", async (uri) => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-    await openPickedDocument(uri);
-    expect(open).toHaveBeenCalledWith(uri);
-  });
-
-  test.each([
-    ["https://example.org/x.pdf"],
-    ["javascript:alert(1)"],
-    ["intent://scan#Intent;end"],
-    ["/no/scheme.pdf"],
-  ])("%s is refused without reaching the system", async (uri) => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
-    await expect(openPickedDocument(uri)).rejects.toThrow("Not a document address");
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  test("a document the system cannot open fails to the caller", async () => {
-    jest.spyOn(Linking, "openURL").mockRejectedValue(new Error("No Activity found"));
-    await expect(openPickedDocument("file:///data/cache/a.xyz")).rejects.toThrow("No Activity found");
   });
 });
