@@ -12,7 +12,8 @@ module.exports = {
       testMatch: [
         "<rootDir>/{app,config,auth,content,device,screens,chat,icons,test}/**/*.test.{ts,tsx}",
       ],
-      testPathIgnorePatterns: ["\\.node\\.test\\.ts$"],
+      // The Node-side tests run in the project below; the release checks through their own config.
+      testPathIgnorePatterns: ["\\.node\\.test\\.ts$", "\\.release\\.test\\.ts$"],
       transformIgnorePatterns: [
         appIgnore,
         "/node_modules/react-native-reanimated/plugin/",
