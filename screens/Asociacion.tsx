@@ -9,6 +9,7 @@ import { fileAddress } from "../content/fileAddress";
 import type { Asociacion as AsociacionRecord } from "../content/records";
 import { openExternalAddress } from "../device/links";
 import { Entypo } from "../icons/Entypo";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 import { PersonPhoto } from "./people/PersonPhoto";
@@ -20,6 +21,10 @@ type State = { loading: boolean; asociacion: AsociacionRecord | null };
 const NO_ASOCIACION: AsociacionRecord = { logo: "", mision: "", vision: "", telefono: "", email: "" };
 
 const FACEBOOK_BLUE = "#3b5998";
+
+const renderFacebookGlyph = ({ size }: { size: number }) => (
+  <MaterialCommunityIcons name="facebook" size={size} color={FACEBOOK_BLUE} />
+);
 
 /** The student association: logo, mission, vision and contacts. */
 export class Asociacion extends Component<object, State> {
@@ -81,7 +86,8 @@ export class Asociacion extends Component<object, State> {
               mode="outlined"
               selected
               showSelectedCheck={false}
-              icon="facebook"
+              // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
+              icon={renderFacebookGlyph}
               selectedColor={FACEBOOK_BLUE}
               textStyle={styles.chipLabel}
               onPress={this.openProgrammePage}

@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 import { SOCIAL_PAGES } from "../../config/institution";
 import { openExternalAddress } from "../../device/links";
+import { materialCommunityIconsGlyphs } from "../../icons/MaterialCommunityIcons";
 import { AppProviders } from "../../test/renderWithApp";
 import { stubFetch, type StubAnswer } from "../../test/stubFetch";
 import { Asociacion } from "../Asociacion";
@@ -65,6 +67,14 @@ describe("student association screen", () => {
     expect(lineText("association.phone")).toBe(" Teléfono :|22449900");
     expect(lineText("association.email")).toBe(" Email : |asociacion@est.corvanta.example");
     expect(screen.getByText(" Facebook:")).toBeTruthy();
+  });
+
+  test("the Facebook chip draws its glyph in Facebook's blue, like its label", async () => {
+    await renderAssociation({ json: { datos: RECORD } });
+    const chip = within(screen.getByTestId("association.facebook"));
+    const glyph = chip.getByText(String.fromCodePoint(materialCommunityIconsGlyphs.facebook));
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: "#3b5998" });
+    expect(StyleSheet.flatten(chip.getByText("Corvanta").props.style)).toMatchObject({ color: "#3b5998" });
   });
 
   test.each<[string, StubAnswer]>([
