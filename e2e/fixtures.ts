@@ -51,6 +51,8 @@ export const test = base.extend<Fixtures>({
     await demo.clearFaults();
     await checked(request.delete(`${E2E_ORIGIN}/__test/dataset`));
     await checked(request.delete(`${E2E_ORIGIN}/__test/requests`));
+    // Every test signs in from the same address: one test's failed attempts must not throttle the next.
+    await checked(request.delete(`${E2E_ORIGIN}/__test/limits`));
     await use(demo);
     await demo.clearFaults();
   },

@@ -8,7 +8,6 @@
  * HTTP/1.1, or with `tls` HTTP/2 over TLS (and HTTP/1.1 over TLS for clients
  * that do not offer HTTP/2).
  */
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { constants as http2Constants, type Http2SecureServer, Http2ServerResponse } from 'node:http2';
@@ -16,16 +15,15 @@ import { Socket } from 'node:net';
 import { join } from 'node:path';
 import { TLSSocket } from 'node:tls';
 
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteGenericInterface } from 'fastify';
-import { z } from 'zod';
 
 import { mediaCatalog } from './catalog';
 import {
   absoluteUrl,
   asociacion,
   autoridades,
-  DEMO_ACCOUNT,
   type Docente,
   docentes,
   escuela,
@@ -37,6 +35,7 @@ import {
   sliders,
   tipoAutoridades,
 } from './data';
+import { answerClientError, errorBody, statusOf } from './errors';
 import {
   datasetSchema,
   Delays,
@@ -49,6 +48,9 @@ import {
   setFaultSchema,
   TcpConnections,
 } from './faults';
+import { applyServerLimits, type ConnectionLimits, DEFAULT_LIMITS, fastifyLimitOptions, watchHttp2Bodies } from './limits';
+import { addSecurityHeaders, SHARED_FILE_HEADERS } from './security';
+import { addSignIn, signInDefaults, type SignInSettings } from './signIn';
 
 export interface LogSink {
   write(line: string): void;
@@ -71,6 +73,18 @@ export interface ServerOptions {
    * connection instead of at most six at a time. Without it, plain HTTP/1.1.
    */
   tls?: TlsSettings;
+  /**
+   * The address clients reach the server on, which picture and profile
+   * addresses are built from; by default the address it listens on. Never
+   * taken from the request's Host header, which the client chooses.
+   */
+  publicUrl?: string;
+  /** Origins whose pages may call the sign-in from the browser (CORS); none by default. */
+  allowedOrigins?: readonly string[];
+  /** Time and connection limits; see `DEFAULT_LIMITS`. */
+  limits?: Partial<ConnectionLimits>;
+  /** Sign-in throttling and hashing; see `signInDefaults`. Tests lower the hashing cost here. */
+  signIn?: Partial<SignInSettings>;
 }
 
 export interface TlsSettings {
@@ -92,35 +106,55 @@ export const UNAUTHORIZED = { mensaje: 'No autorizado' } as const;
 /** Paths that never fall back to the web app's index.html. */
 const NON_APP_PREFIXES = ['/api', '/img', '/docs', '/__test'];
 
-const KEY_LENGTH = 32;
-const MAX_LOGIN_BODY = 16 * 1024;
 const MAX_FAULT_BODY = 64 * 1024 * 1024;
-
-const loginSchema = z.object({
-  email: z.string().max(320),
-  password: z.string().max(1024),
-});
-
-function deriveKey(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
-  });
-}
 
 function isUnder(path: string, prefixes: readonly string[]): boolean {
   return prefixes.some((p) => path === p || path.startsWith(`${p}/`));
 }
 
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** What a framework error's answer needs of Fastify's reply, whose types depend on the route. */
+interface PlainReply {
+  code(status: number): { send(payload: unknown): unknown };
+}
+
+/** Errors Fastify's router raises before any route runs (a malformed address...). */
+function answerFrameworkError(error: unknown, reply: PlainReply): void {
+  const status = statusOf(error);
+  reply.code(status).send(errorBody(status));
+}
+
+/** A `PUBLIC_URL` in the form addresses are joined to: http(s), no trailing slash, no query. */
+export function normalPublicUrl(value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+    return undefined;
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** The part of a request that tells which local address its connection came in on. */
+interface ConnectionOf {
+  raw: { socket?: { localAddress?: string } | null };
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
 
 /**
- * Origin the client used to reach us, so picture addresses work on whatever
- * host and port the server runs. A malformed Host header is not echoed back.
+ * The address the server listens on, as an origin. On a wildcard address it
+ * is the local address the connection came in on: the server's own, never a
+ * name the client sent.
  */
-function originOf(request: { host: string; protocol: string }): string {
-  // HTTP/2 clients name the host in ":authority" and need not send a Host header.
-  const host = request.host;
-  return `${request.protocol}://${host && HOST_PATTERN.test(host) ? host : 'localhost'}`;
+function listeningOrigin(server: RawServer, scheme: string, request: ConnectionOf): string {
+  const address = server.address();
+  if (typeof address !== 'object' || address === null) return `${scheme}://localhost`;
+  const local = request.raw.socket?.localAddress?.replace(/^::ffff:/, '');
+  const host = WILDCARD_HOSTS.has(address.address) ? (local ?? '127.0.0.1') : address.address;
+  return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** Positive integer ids only: "1", not "01", "1.0" or "-1". */
@@ -170,8 +204,10 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   if (typeof options.demoPassword !== 'string' || options.demoPassword.length === 0) {
     throw new Error('buildServer: demoPassword must be a non-empty string');
   }
-  const salt = randomBytes(16);
-  const passwordKey = await deriveKey(options.demoPassword, salt);
+  if (options.publicUrl !== undefined && normalPublicUrl(options.publicUrl) === undefined) {
+    throw new Error(`buildServer: publicUrl must be an http(s) address, not "${options.publicUrl}"`);
+  }
+  const limits: ConnectionLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const settings = {
     logger: options.logger
@@ -187,17 +223,29 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       : false,
     // A hanging fault keeps a request open on purpose; close() must not wait for it.
     forceCloseConnections: true,
+    ...fastifyLimitOptions(limits),
+    clientErrorHandler: answerClientError,
   } as const;
-  const passwordMatches = async (password: string): Promise<boolean> =>
-    timingSafeEqual(await deriveKey(password, salt), passwordKey);
   if (options.tls) {
     const { key, cert } = options.tls;
-    const app = Fastify({ ...settings, http2: true, https: { allowHTTP1: true, key, cert } });
+    const app = Fastify({
+      ...settings,
+      frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
+      http2: true,
+      https: { allowHTTP1: true, key, cert },
+    });
+    applyServerLimits(app.server, limits);
     const connections = new TcpConnections();
     app.server.on('connection', (socket: Socket) => connections.add(socket));
-    return addRoutes(app, options, passwordMatches, connections);
+    return addRoutes(app, options, limits, connections);
   }
-  return addRoutes(Fastify(settings), options, passwordMatches);
+  // A malformed address (broken percent-encoding...) gets the same error shape as the rest.
+  const app = Fastify({
+    ...settings,
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
+  });
+  applyServerLimits(app.server, limits);
+  return addRoutes(app, options, limits);
 }
 
 /**
@@ -208,7 +256,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
 async function addRoutes<S extends RawServer>(
   app: FastifyInstance<S>,
   options: ServerOptions,
-  passwordMatches: (password: string) => Promise<boolean>,
+  limits: ConnectionLimits,
   connections?: TcpConnections,
 ): Promise<FastifyInstance<S>> {
   const faults = new FaultStore();
@@ -226,12 +274,21 @@ async function addRoutes<S extends RawServer>(
     connections?.destroyAll();
   });
 
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+  app.setErrorHandler((error, request, reply) => {
+    const status = statusOf(error);
     // The error message can quote the request body, so it is never logged.
     if (status >= 500) request.log.error({ path: request.url.split('?')[0] }, 'request failed');
-    reply.code(status).send({ mensaje: status >= 500 ? 'Error interno del servidor' : 'Solicitud no válida' });
+    reply.code(status).send(errorBody(status));
   });
+
+  const publicUrl = options.publicUrl === undefined ? undefined : normalPublicUrl(options.publicUrl);
+  const scheme = options.tls ? 'https' : 'http';
+  const originOf = (request: ConnectionOf): string => publicUrl ?? listeningOrigin(app.server, scheme, request);
+
+  // Before the fault hook, so that faulted answers carry the same headers as real ones.
+  await addSecurityHeaders(app, { publicUrl, allowedOrigins: options.allowedOrigins ?? [], tls: options.tls !== undefined });
+  await app.register(fastifyRateLimit, { global: false });
+  const releaseBody = watchHttp2Bodies(app, limits.requestTimeoutMs);
 
   if (options.testMode) {
     app.addHook('onRequest', async (request, reply) => {
@@ -245,6 +302,10 @@ async function addRoutes<S extends RawServer>(
   }
 
   async function applyFault(fault: Fault, request: Request<S>, reply: Reply<S>): Promise<Reply<S> | undefined> {
+    // A late or missing answer is the fault; the time limits are for slow clients, not for it.
+    releaseBody(request.raw);
+    const socket: unknown = request.raw.socket;
+    if (socket instanceof Socket) socket.setTimeout(0);
     if (fault.delayMs) await delays.wait(fault.delayMs);
     switch (fault.kind) {
       case undefined:
@@ -294,20 +355,6 @@ async function addRoutes<S extends RawServer>(
     }
   }
 
-  // The web build may be opened from the Expo dev server on another port.
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (isUnder(request.url, ['/api', '/img', '/docs'])) reply.header('access-control-allow-origin', '*');
-    return payload;
-  });
-  app.options('/api/*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, accept')
-      .header('access-control-max-age', '600')
-      .send(),
-  );
-
   // ---- Content -----------------------------------------------------------
 
   app.get('/api/sliders', async (request) => {
@@ -350,40 +397,7 @@ async function addRoutes<S extends RawServer>(
 
   // ---- Sign-in -----------------------------------------------------------
 
-  await app.register(async (scope) => {
-    // Whatever arrives is read as text and judged here, so a broken or odd
-    // body is just a failed sign-in (401), never a parser error.
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_LOGIN_BODY }, (_request, body, done) =>
-      done(null, body),
-    );
-    scope.setErrorHandler((_error, _request, reply) => {
-      reply.code(401).send(INVALID_CREDENTIALS);
-    });
-
-    scope.post('/api/login', async (request, reply) => {
-      let parsed: unknown;
-      try {
-        parsed = typeof request.body === 'string' ? JSON.parse(request.body) : undefined;
-      } catch {
-        parsed = undefined;
-      }
-      const credentials = loginSchema.safeParse(parsed);
-      if (!credentials.success) return reply.code(401).send(INVALID_CREDENTIALS);
-
-      const { email, password } = credentials.data;
-      // The hash is computed whether or not the email matches, so timing does not tell which was wrong.
-      const passwordOk = await passwordMatches(password);
-      const emailOk = email.trim().toLowerCase() === DEMO_ACCOUNT.email;
-      if (!passwordOk || !emailOk) return reply.code(401).send(INVALID_CREDENTIALS);
-
-      return {
-        name: DEMO_ACCOUNT.name,
-        email: DEMO_ACCOUNT.email,
-        profileImage: absoluteUrl(originOf(request), DEMO_ACCOUNT.profileImagePath),
-      };
-    });
-  });
+  const signIn = await addSignIn(app, options.demoPassword, { ...signInDefaults(), ...options.signIn }, originOf);
 
   // There are no sessions or tokens: the app keeps the signed-in user itself.
   app.get('/api/user', async (_request, reply) => reply.code(401).send(UNAUTHORIZED));
@@ -400,8 +414,8 @@ async function addRoutes<S extends RawServer>(
       .header('cache-control', 'public, max-age=86400')
       .send(file.bytes);
   };
-  app.get('/img/*', serveMedia);
-  app.get('/docs/*', serveMedia);
+  app.get('/img/*', SHARED_FILE_HEADERS, serveMedia);
+  app.get('/docs/*', SHARED_FILE_HEADERS, serveMedia);
 
   // ---- Test mode ---------------------------------------------------------
 
@@ -450,6 +464,11 @@ async function addRoutes<S extends RawServer>(
         docentesList = docentes;
         integrantesList = integrantes;
         return { ok: true, docentes: docentesList.length, integrantes: integrantesList.length };
+      });
+
+      scope.delete('/__test/limits', async () => {
+        signIn.resetLimits();
+        return { ok: true };
       });
 
       scope.get('/__test/requests', async () => requests.list());

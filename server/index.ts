@@ -3,34 +3,20 @@
  *
  *   npx tsx server/index.ts [--test]
  *
- * Environment:
- *   PORT           port to listen on (default 8080; 0 picks a free one)
- *   HOST           address to listen on (default 127.0.0.1)
- *   DEMO_PASSWORD  password of the demo account (default "corvanta-demo", a demo credential)
- *   WEB_DIR        folder of the web build (default dist/web in the repository)
- *   TEST_MODE=1    enables the /__test fault routes (same as --test)
- *   LOG=1          logs each request's method, path and status
- *   TLS_CERT_FILE  certificate (PEM) and
- *   TLS_KEY_FILE   its private key (PEM): with both, the server speaks HTTP/2
- *                  over TLS (and HTTP/1.1 over TLS to clients without HTTP/2)
- *                  on https://; without them, plain HTTP/1.1 on http://
+ * Its settings come from the environment; server/README.md lists them all
+ * (PORT, HOST, DEMO_PASSWORD, PUBLIC_URL, ALLOWED_ORIGINS, WEB_DIR, TEST_MODE,
+ * LOG, TLS_CERT_FILE, TLS_KEY_FILE and the time and connection limits).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildServer, type TlsSettings } from './app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNT } from './data';
+import { DEMO_ACCOUNT } from './data';
+import { settingsFrom } from './settings';
 
 function fail(message: string): never {
   console.error(`Error: ${message}`);
   process.exit(1);
-}
-
-function portFrom(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
-  const port = Number(value);
-  if (!/^\d+$/.test(value) || port > 65535) fail(`PORT no válido: "${value}"`);
-  return port;
 }
 
 function readPem(setting: string, path: string): Buffer {
@@ -54,23 +40,37 @@ function displayHost(host: string): string {
 }
 
 async function main(): Promise<void> {
-  const env = process.env;
-  const port = portFrom(env.PORT);
-  const host = env.HOST || '127.0.0.1';
-  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const read = settingsFrom(process.env, process.argv.slice(2));
+  if (!read.ok) fail(read.message);
+  const { settings } = read;
+  const { port, host, demoPassword, testMode } = settings;
   // Relative to this file, so the server finds the build whatever the working directory.
-  const webDir = env.WEB_DIR ? resolve(env.WEB_DIR) : resolve(__dirname, '..', 'dist', 'web');
-  const testMode = env.TEST_MODE === '1' || process.argv.slice(2).includes('--test');
-  const tls = tlsFrom(env.TLS_CERT_FILE, env.TLS_KEY_FILE);
+  const webDir = settings.webDir ? resolve(settings.webDir) : resolve(__dirname, '..', 'dist', 'web');
+  const tls = tlsFrom(settings.certFile, settings.keyFile);
 
-  const app = await buildServer({ webDir, demoPassword, testMode, logger: env.LOG === '1', tls });
+  const app = await buildServer({
+    webDir,
+    demoPassword,
+    testMode,
+    logger: settings.logger,
+    tls,
+    publicUrl: settings.publicUrl,
+    allowedOrigins: settings.allowedOrigins,
+    limits: settings.limits,
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
 
   const scheme = tls ? 'https' : 'http';
   console.log(`Servidor de demostración: ${scheme}://${displayHost(host)}:${actualPort}/${tls ? ' (HTTP/2 y HTTP/1.1 sobre TLS)' : ''}`);
-  console.log(`Cuenta de demostración: ${DEMO_ACCOUNT.email} / contraseña: ${demoPassword}`);
+  // Only the built-in password, which is public anyway, is ever printed.
+  console.log(
+    settings.defaultPassword
+      ? `Cuenta de demostración: ${DEMO_ACCOUNT.email} / contraseña: ${demoPassword}`
+      : `Cuenta de demostración: ${DEMO_ACCOUNT.email} (contraseña de DEMO_PASSWORD)`,
+  );
+  if (settings.publicUrl) console.log(`Direcciones de imágenes en: ${settings.publicUrl}`);
   if (testMode) console.log('Modo de prueba activo: rutas /__test habilitadas.');
   if (!existsSync(join(webDir, 'index.html'))) {
     console.log(`Aviso: no hay compilación web en ${webDir} (ejecute npm run build:web); solo se sirve la API.`);

@@ -1,5 +1,7 @@
 import { json, listen, makeServer } from './helpers';
 
+import { connect } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import {
@@ -97,21 +99,60 @@ describe('content endpoints answer { datos } with the expected shape', () => {
   });
 });
 
-describe('picture addresses point at the origin the client used', () => {
-  test('sliders, news pictures and the profile picture use the Host header', async () => {
-    const headers = { host: 'escuela.example:4321' };
-    const origin = 'http://escuela.example:4321/';
-    const s = (await datos('/api/sliders', headers)) as { url: string }[];
-    expect(s.map((x) => x.url)).toEqual(sliders.map((x) => `http://escuela.example:4321${x.path}`));
-    const n = (await datos('/api/noticias', headers)) as { portada?: string; imagenes?: string[] }[];
-    const urls = n.flatMap((x) => [...(x.portada ? [x.portada] : []), ...(x.imagenes ?? [])]);
-    expect(urls.length).toBeGreaterThan(5);
-    for (const url of urls) expect(url.startsWith(origin)).toBe(true);
+describe('picture addresses come from PUBLIC_URL, never from the request', () => {
+  test.each([
+    ['an origin', 'http://escuela.example:4321', 'http://escuela.example:4321'],
+    ['an origin with a trailing slash', 'https://escuela.example/', 'https://escuela.example'],
+    ['a path below which the server is reached', 'https://escuela.example/quilvo/', 'https://escuela.example/quilvo'],
+  ])('sliders and news pictures are under %s', async (_name, publicUrl, base) => {
+    const server = await makeServer({ publicUrl });
+    try {
+      const get = async (url: string) => (json((await server.inject({ url, headers: { host: 'evil.example' } })).body) as { datos: unknown }).datos;
+      const s = (await get('/api/sliders')) as { url: string }[];
+      expect(s.map((x) => x.url)).toEqual(sliders.map((x) => `${base}${x.path}`));
+      const n = (await get('/api/noticias')) as { portada?: string; imagenes?: string[] }[];
+      const urls = n.flatMap((x) => [...(x.portada ? [x.portada] : []), ...(x.imagenes ?? [])]);
+      expect(urls.length).toBeGreaterThan(5);
+      for (const url of urls) expect(url.startsWith(`${base}/img/`)).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 
-  test.each(['evil.example/<script>', 'a b', 'user@evil.example'])('a malformed Host header %j is not echoed', async (host) => {
-    const s = (await datos('/api/sliders', { host })) as { url: string }[];
-    for (const { url } of s) expect(url).toMatch(/^http:\/\/localhost\/img\//);
+  test.each(['escuela.example', 'ftp://escuela.example', 'http://usuario:clave@escuela.example', 'http://escuela.example/?a=1'])(
+    'a PUBLIC_URL of %j is refused',
+    async (publicUrl) => {
+      await expect(makeServer({ publicUrl })).rejects.toThrow(/publicUrl/);
+    },
+  );
+
+  test.each(['escuela.example:4321', 'evil.example/<script>', 'a b', 'user@evil.example'])(
+    'a Host header %j is not echoed',
+    async (host) => {
+      const s = (await datos('/api/sliders', { host })) as { url: string }[];
+      for (const { url } of s) expect(url).toMatch(/^http:\/\/localhost\/img\//);
+    },
+  );
+
+  test('over a real socket the listening address is the default, whatever Host the client sent', async () => {
+    const live = await makeServer({ testMode: false });
+    try {
+      const base = await listen(live);
+      const { port } = new URL(base);
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.end('GET /api/sliders HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(answer).toContain(`"url":"${base}/img/`);
+      expect(answer).not.toContain('evil.example');
+    } finally {
+      await live.close();
+    }
   });
 
   test('over a real socket every slider address can be fetched from the same server', async () => {
@@ -173,18 +214,42 @@ describe('use from another origin (the Expo dev server runs on its own port)', (
     }
   });
 
-  test('a preflight for the JSON sign-in is accepted', async () => {
-    const res = await app.inject({
+  const preflight = (server: FastifyInstance, origin: string) =>
+    server.inject({
       method: 'OPTIONS',
       url: '/api/login',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-methods']).toContain('POST');
-    expect(res.headers['access-control-allow-headers']).toContain('content-type');
+  const signIn = (server: FastifyInstance, origin: string) =>
+    server.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { origin, 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: DEMO_ACCOUNT.email, password: 'otra' }),
+    });
+
+  test('by default no other origin may call the sign-in: no preflight, no allow-origin', async () => {
+    const res = await preflight(app, 'http://localhost:8081');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await signIn(app, 'http://localhost:8081')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('origins listed in ALLOWED_ORIGINS may, and only they', async () => {
+    const server = await makeServer({ allowedOrigins: ['http://localhost:8081', 'https://escuela.example'] });
+    try {
+      const res = await preflight(server, 'http://localhost:8081');
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(res.headers['access-control-allow-methods']).toContain('POST');
+      expect(res.headers['access-control-allow-headers']).toContain('content-type');
+      expect((await signIn(server, 'https://escuela.example')).headers['access-control-allow-origin']).toBe('https://escuela.example');
+      for (const other of ['https://evil.example', 'http://localhost:8082', 'null']) {
+        expect((await preflight(server, other)).headers['access-control-allow-origin']).toBeUndefined();
+        expect((await signIn(server, other)).headers['access-control-allow-origin']).toBeUndefined();
+      }
+    } finally {
+      await server.close();
+    }
   });
 });

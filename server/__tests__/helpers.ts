@@ -8,8 +8,11 @@ import { buildServer, type ServerOptions } from '../app';
 
 export const TEST_PASSWORD = 'clave-de-prueba-7Qx';
 
+/** scrypt at 2^10 instead of 2^17: the same code path, a thousandth of the time per sign-in. */
+export const CHEAP_HASHING = { cost: 10 } as const;
+
 export function makeServer(options: Partial<Omit<ServerOptions, 'tls'>> = {}): Promise<FastifyInstance> {
-  return buildServer({ demoPassword: TEST_PASSWORD, testMode: true, ...options });
+  return buildServer({ demoPassword: TEST_PASSWORD, testMode: true, ...options, signIn: { ...CHEAP_HASHING, ...options.signIn } });
 }
 
 /** Listens on a free loopback port and gives the base address, e.g. "http://127.0.0.1:41234". */

@@ -56,31 +56,58 @@ describe('POST /api/login', () => {
     ['a JSON string', body(TEST_PASSWORD), 'application/json', 401],
     ['broken JSON', `{"email":"${email}","password":`, 'application/json', 401],
     ['an empty JSON body', '', 'application/json', 401],
-    ['a form body', `email=${email}&password=${TEST_PASSWORD}`, 'application/x-www-form-urlencoded', 401],
-    ['plain text', 'hola', 'text/plain', 401],
-    ['no body and no content type', undefined, undefined, 401],
-    ['a body far too large', body({ email, password: 'x'.repeat(100_000) }), 'application/json', 401],
+    ['no body', undefined, 'application/json', 401],
+    // Only JSON: a form or text POST is what a page elsewhere can send without asking first.
+    ['a form body', `email=${email}&password=${TEST_PASSWORD}`, 'application/x-www-form-urlencoded', 415],
+    ['plain text', 'hola', 'text/plain', 415],
+    ['JSON sent as plain text', body({ email, password: TEST_PASSWORD }), 'text/plain', 415],
+    ['a look-alike content type', body({ email, password: TEST_PASSWORD }), 'application/json-patch+json', 415],
+    ['no content type', body({ email, password: TEST_PASSWORD }), '', 415],
+    ['a body far too large', body({ email, password: 'x'.repeat(100_000) }), 'application/json', 413],
+    // Control characters never reach the hash: a NUL would otherwise end the password early.
+    ['the password followed by NUL bytes', body({ email, password: `${TEST_PASSWORD}\u0000\u0000` }), 'application/json', 400],
+    ['a NUL inside the password', body({ email, password: `${TEST_PASSWORD.slice(0, 3)}\u0000${TEST_PASSWORD.slice(3)}` }), 'application/json', 400],
+    ['a line break after the email', body({ email: `${email}\n`, password: TEST_PASSWORD }), 'application/json', 400],
+    ['a C1 control character', body({ email, password: `${TEST_PASSWORD}\u0085` }), 'application/json', 400],
+    ['a lone surrogate', body({ email, password: `${TEST_PASSWORD}\ud800` }), 'application/json', 400],
   ])('%s → %i', async (_name, payload, contentType, status) => {
     const res = await login(app, payload, contentType);
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     if (status === 401) expect(json(res.body)).toEqual(INVALID);
+    else if (status !== 200) expect(json(res.body)).toEqual({ mensaje: expect.any(String) });
   });
 
-  test('the answer names the account and a profile picture on this server', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/login',
-      headers: { 'content-type': 'application/json', host: '10.0.2.2:8080' },
-      payload: body({ email, password: TEST_PASSWORD }),
-    });
-    expect(json(res.body)).toEqual({
-      name: DEMO_ACCOUNT.name,
-      email: DEMO_ACCOUNT.email,
-      profileImage: `http://10.0.2.2:8080${DEMO_ACCOUNT.profileImagePath}`,
-    });
-    const picture = await app.inject({ url: DEMO_ACCOUNT.profileImagePath });
-    expect(picture.headers['content-type']).toBe('image/png');
+  test('a password with accents and other non-ASCII letters signs in, and its NFC and NFD spellings differ', async () => {
+    const accented = 'contraseña-Ñandú-ü';
+    const server = await makeServer({ demoPassword: accented, testMode: false });
+    try {
+      expect((await login(server, body({ email, password: accented }))).statusCode).toBe(200);
+      expect((await login(server, body({ email, password: accented.normalize('NFD') }))).statusCode).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the answer names the account and a profile picture at PUBLIC_URL, whatever Host the client sent', async () => {
+    const server = await makeServer({ testMode: false, publicUrl: 'http://10.0.2.2:8080/' });
+    try {
+      const res = await server.inject({
+        method: 'POST',
+        url: '/api/login',
+        headers: { 'content-type': 'application/json', host: 'evil.example' },
+        payload: body({ email, password: TEST_PASSWORD }),
+      });
+      expect(json(res.body)).toEqual({
+        name: DEMO_ACCOUNT.name,
+        email: DEMO_ACCOUNT.email,
+        profileImage: `http://10.0.2.2:8080${DEMO_ACCOUNT.profileImagePath}`,
+      });
+      const picture = await server.inject({ url: DEMO_ACCOUNT.profileImagePath });
+      expect(picture.headers['content-type']).toBe('image/png');
+    } finally {
+      await server.close();
+    }
   });
 
   test('the configured password wins over the default one', async () => {
@@ -128,6 +155,7 @@ describe('the password never reaches the logs', () => {
       await login(server, body({ email, password: wrong }));
       await login(server, `{"email":"${email}","password":"${wrong}"`);
       await login(server, `password=${wrong}`, 'text/plain');
+      await login(server, body({ email, password: `${wrong}\u0000` }));
     } finally {
       await server.close();
       for (const spy of spies) spy.mockRestore();
@@ -139,7 +167,7 @@ describe('the password never reaches the logs', () => {
     expect(everything).not.toContain(wrong);
   });
 
-  test('the command-line server prints the demo credentials once, and then no password', async () => {
+  test('the command-line server names the account but never a password from DEMO_PASSWORD', async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'quilvo-sin-web-'));
     const password = 'clave-de-la-linea-K3';
     const wrong = 'clave-errada-de-la-linea';
@@ -168,7 +196,7 @@ describe('the password never reaches the logs', () => {
       });
       const banner = out;
       expect(banner).toContain(DEMO_ACCOUNT.email);
-      expect(banner).toContain(password);
+      expect(banner).not.toContain(password);
       expect(banner).toContain('npm run build:web');
 
       for (const pw of [password, wrong]) {
