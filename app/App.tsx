@@ -1,20 +1,27 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { useEffect, useState } from "react";
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthProvider } from "../auth/AuthContext";
+import { ErrorBoundary } from "../components/ErrorBoundary";
 import { serverAddress } from "../config/serverAddress";
 import { loadBodyFont } from "../device/fonts";
 import { DrawerNavigator } from "./DrawerNavigator";
 import { linking } from "./linking";
+import type { DrawerParamList } from "./navigationTypes";
 import { paperSettings } from "./PaperIcon";
 import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
 import { colors, paperTheme } from "./theme";
 
+const navigation = createNavigationContainerRef<DrawerParamList>();
+
 export function App() {
   const [fontLoaded, setFontLoaded] = useState(false);
+  // After the root's recovery view the whole tree starts again; on the web its address
+  // would lead back to the screen that failed, so the home view is asked for once ready.
+  const homeAfterRecovery = useRef(false);
 
   useEffect(() => {
     if (!serverAddress.ok) {
@@ -53,17 +60,28 @@ export function App() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <AuthProvider>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => "Quilvo App" }}>
-              <DrawerNavigator />
-            </NavigationContainer>
-          </AuthProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <ErrorBoundary onReset={() => void (homeAfterRecovery.current = true)}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={paperTheme} settings={paperSettings}>
+            <AuthProvider>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                documentTitle={{ formatter: () => "Quilvo App" }}
+                onReady={() => {
+                  if (!homeAfterRecovery.current) return;
+                  homeAfterRecovery.current = false;
+                  navigation.navigate("Inicio");
+                }}
+              >
+                <DrawerNavigator />
+              </NavigationContainer>
+            </AuthProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
   );
 }
 

@@ -3,6 +3,7 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Portal } from "react-native-paper";
+import { ErrorBoundary } from "../components/ErrorBoundary";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import type * as AsociacionTabs from "./AppNavigatorAsociacion";
 import type * as GestionTabs from "./AppNavigatorGestion";
@@ -29,6 +30,15 @@ function tabIcon(name: IconName) {
   };
 }
 
+// A section that fails to draw shows the recovery view in its place; the app bar, the
+// tab bar and the other sections stay usable, and "Volver al inicio" opens the home page.
+const sectionLayout: NonNullable<ComponentProps<typeof Tab.Navigator>["screenLayout"]> = ({
+  children,
+  navigation,
+}) => (
+  <ErrorBoundary onReset={() => navigation.navigate("Home2", { screen: "Inicio" })}>{children}</ErrorBoundary>
+);
+
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 
 /**
@@ -51,6 +61,7 @@ export function Index({ navigation }: Props) {
         </Appbar.Header>
         <Tab.Navigator
           initialRouteName="Home2"
+          screenLayout={sectionLayout}
           screenOptions={{
             headerShown: false,
             tabBarStyle: styles.tabBar,

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { App } from "../App";
+import type * as DrawerModule from "../DrawerNavigator";
 import * as alerts from "../../device/alerts";
 import * as fonts from "../../device/fonts";
 import * as location from "../../device/location";
@@ -12,6 +13,18 @@ jest.mock("../../config/serverAddress", () => {
   return Object.defineProperty({ ...actual }, "serverAddress", {
     get: () => actual.resolveServerAddress(mockConfiguredAddress),
   });
+});
+
+// The whole navigation tree fails to draw while this flag is set.
+let mockMenuBroken = false;
+jest.mock("../DrawerNavigator", () => {
+  const actual = jest.requireActual<typeof DrawerModule>("../DrawerNavigator");
+  return {
+    DrawerNavigator: function DrawerNavigator() {
+      if (mockMenuBroken) throw new Error("Menú roto");
+      return <actual.DrawerNavigator />;
+    },
+  };
 });
 
 // Jest has no native window to measure: the library's own stand-in gives fixed metrics.
@@ -47,6 +60,7 @@ function deferred() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockConfiguredAddress = undefined;
+  mockMenuBroken = false;
   // Content requests stay unanswered, so the screens log nothing of their own.
   global.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
   loadBodyFont.mockResolvedValue();
@@ -133,4 +147,22 @@ describe("a refused server address", () => {
       errors.mockRestore();
     },
   );
+});
+
+describe("a render error above every section", () => {
+  test("shows the root's recovery view, logs the error, and starts again on the home view", async () => {
+    mockMenuBroken = true;
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    render(<App />);
+    expect(await screen.findByText("Algo salió mal")).toBeTruthy();
+    expect(screen.queryByTestId("home.menu")).toBeNull();
+    expect(errors).toHaveBeenCalledWith("Error drawing the screen:", "Menú roto");
+
+    mockMenuBroken = false;
+    fireEvent.press(screen.getByText("Volver al inicio"));
+    // The home view's own app bar: the menu's first entry is showing again.
+    expect(await screen.findByTestId("home.menu")).toBeTruthy();
+    expect(screen.queryByText("Algo salió mal")).toBeNull();
+    errors.mockRestore();
+  });
 });
