@@ -1,5 +1,7 @@
 import { ApiConfig } from "../config/ApiConfig";
+import { RequestLimits } from "../config/requestLimits";
 import { isJsonObject, text, type JsonObject } from "../content/decode";
+import { requestText } from "../content/requestText";
 
 /** The signed-in user: the sign-in answer's JSON object, kept whole. */
 export type UserRecord = Readonly<JsonObject>;
@@ -35,14 +37,19 @@ export function describeFailure(error: unknown): string {
   return "unknown failure";
 }
 
-async function requestJson(address: string, init: RequestInit): Promise<unknown> {
-  const response = await fetch(address, init);
-  if (!response.ok) throw new AccountError("The server refused the request", response.status);
-  const body = await response.text();
+const ACCOUNT_BOUNDS = { timeoutMs: RequestLimits.signInTimeoutMs, maxBytes: RequestLimits.signInMaxBytes };
+
+async function requestJson(
+  address: string,
+  init: Omit<RequestInit, "signal">,
+  cancel?: AbortSignal,
+): Promise<unknown> {
+  const answer = await requestText(address, init, ACCOUNT_BOUNDS, cancel);
+  if (!answer.ok) throw new AccountError("The server refused the request", answer.status);
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(answer.text) as unknown;
   } catch {
-    throw new AccountError("The answer is not JSON", response.status);
+    throw new AccountError("The answer is not JSON", answer.status);
   }
 }
 
@@ -56,13 +63,21 @@ function performLogout(): Promise<void> {
   return Promise.resolve();
 }
 
-async function login(email: string, password: string): Promise<UserRecord> {
+/**
+ * Signs in; `cancel` drops the request (the sign-in screen has closed). No
+ * answer within the time limit, or one over the size cap, is a failure.
+ */
+async function login(email: string, password: string, cancel?: AbortSignal): Promise<UserRecord> {
   try {
-    const answer = await requestJson(`${ApiConfig.API_URL}/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email, password }),
-    });
+    const answer = await requestJson(
+      `${ApiConfig.API_URL}/login`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ email, password }),
+      },
+      cancel,
+    );
     // Only a JSON object can be a signed-in user; an empty, null or scalar
     // answer is a failed sign-in rather than a session without a user.
     if (!isJsonObject(answer)) throw new AccountError("The sign-in answer is not a user record");

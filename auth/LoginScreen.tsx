@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { useNavigateAfterSessionChange } from "../app/SessionNavigation";
 import { colors } from "../app/theme";
@@ -15,17 +15,26 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both see the button enabled; only one may post.
   const requestRunning = useRef(false);
+  // Closing the screen drops a sign-in still under way.
+  const closing = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    closing.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const handleLogin = async () => {
     if (requestRunning.current) return;
     requestRunning.current = true;
     setBusy(true);
     try {
-      const answer = await AuthService.login(email, password);
+      const answer = await AuthService.login(email, password, closing.current?.signal);
       setUser(answer);
       navigateAfterSessionChange("Chat");
     } catch {
-      showAlertDialog("Error", "Error al iniciar sesión. Verifica tus credenciales.");
+      if (closing.current?.signal.aborted !== true) {
+        showAlertDialog("Error", "Error al iniciar sesión. Verifica tus credenciales.");
+      }
     } finally {
       requestRunning.current = false;
       setBusy(false);

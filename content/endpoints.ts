@@ -21,25 +21,42 @@ import {
 } from "./records";
 import { requestContent, type ContentResult } from "./request";
 
-async function requestList<T>(path: string, decode: (o: JsonObject) => T): Promise<ContentResult<T[]>> {
-  const answer = await requestContent(path);
+// Each takes the signal of the screen that asks, so that closing the screen
+// drops its requests.
+async function requestList<T>(
+  path: string,
+  decode: (o: JsonObject) => T,
+  cancel?: AbortSignal,
+): Promise<ContentResult<T[]>> {
+  const answer = await requestContent(path, cancel);
   return answer.kind === "ok" ? { kind: "ok", data: list(answer.data, decode) } : answer;
 }
 
-async function requestRecord<T>(path: string, decode: (o: JsonObject) => T): Promise<ContentResult<T | null>> {
-  const answer = await requestContent(path);
+async function requestRecord<T>(
+  path: string,
+  decode: (o: JsonObject) => T,
+  cancel?: AbortSignal,
+): Promise<ContentResult<T | null>> {
+  const answer = await requestContent(path, cancel);
   return answer.kind === "ok" ? { kind: "ok", data: record(answer.data, decode) } : answer;
 }
 
-export const fetchSliders = (): Promise<ContentResult<Slider[]>> => requestList("/sliders", decodeSlider);
-export const fetchEscuela = (): Promise<ContentResult<Escuela | null>> => requestRecord("/escuelas/1", decodeEscuela);
-export const fetchAutoridad = (n: number): Promise<ContentResult<Autoridad | null>> =>
-  requestRecord(`/autoridades/${n}`, decodeAutoridad);
-export const fetchTipoAutoridad = (n: number): Promise<ContentResult<TipoAutoridad | null>> =>
-  requestRecord(`/tipo_autoridades/${n}`, decodeTipoAutoridad);
-export const fetchNoticias = (): Promise<ContentResult<Noticia[]>> => requestList("/noticias", decodeNoticia);
-export const fetchDocentes = (): Promise<ContentResult<Docente[]>> => requestList("/docentes", decodeDocente);
-export const fetchIntegrantes = (): Promise<ContentResult<Integrante[]>> =>
-  requestList("/integrantes", decodeIntegrante);
-export const fetchAsociacion = (): Promise<ContentResult<Asociacion | null>> =>
-  requestRecord("/asociaciones/1", decodeAsociacion);
+export const fetchSliders = (cancel?: AbortSignal): Promise<ContentResult<Slider[]>> =>
+  requestList("/sliders", decodeSlider, cancel);
+export const fetchEscuela = (cancel?: AbortSignal): Promise<ContentResult<Escuela | null>> =>
+  requestRecord("/escuelas/1", decodeEscuela, cancel);
+export const fetchAutoridad = (n: number, cancel?: AbortSignal): Promise<ContentResult<Autoridad | null>> =>
+  requestRecord(`/autoridades/${n}`, decodeAutoridad, cancel);
+export const fetchTipoAutoridad = (
+  n: number,
+  cancel?: AbortSignal,
+): Promise<ContentResult<TipoAutoridad | null>> =>
+  requestRecord(`/tipo_autoridades/${n}`, decodeTipoAutoridad, cancel);
+export const fetchNoticias = (cancel?: AbortSignal): Promise<ContentResult<Noticia[]>> =>
+  requestList("/noticias", decodeNoticia, cancel);
+export const fetchDocentes = (cancel?: AbortSignal): Promise<ContentResult<Docente[]>> =>
+  requestList("/docentes", decodeDocente, cancel);
+export const fetchIntegrantes = (cancel?: AbortSignal): Promise<ContentResult<Integrante[]>> =>
+  requestList("/integrantes", decodeIntegrante, cancel);
+export const fetchAsociacion = (cancel?: AbortSignal): Promise<ContentResult<Asociacion | null>> =>
+  requestRecord("/asociaciones/1", decodeAsociacion, cancel);

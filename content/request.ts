@@ -1,10 +1,14 @@
 import { ApiConfig } from "../config/ApiConfig";
+import { RequestLimits } from "../config/requestLimits";
 import { isJsonObject } from "./decode";
+import { requestText } from "./requestText";
 
 /** What a content request gives a screen: the envelope's payload, or a failure. */
 export type ContentResult<T> = { kind: "ok"; data: T } | { kind: "failure"; error: Error };
 
 export type EnvelopeResult = ContentResult<unknown>;
+
+const CONTENT_BOUNDS = { timeoutMs: RequestLimits.contentTimeoutMs, maxBytes: RequestLimits.contentMaxBytes };
 
 /**
  * Interprets a content answer's body. The status is not examined: an error
@@ -23,11 +27,15 @@ export function readEnvelope(body: string): EnvelopeResult {
   return { kind: "ok", data: isJsonObject(parsed) ? parsed.datos : undefined };
 }
 
-/** GET of the content endpoint `path` (e.g. "/noticias"); never throws. */
-export async function requestContent(path: string): Promise<EnvelopeResult> {
+/**
+ * GET of the content endpoint `path` (e.g. "/noticias"); never throws. No
+ * answer within the time limit, a body over the size cap, and a `cancel` that
+ * aborts (the screen has closed) are failures.
+ */
+export async function requestContent(path: string, cancel?: AbortSignal): Promise<EnvelopeResult> {
   try {
-    const response = await fetch(`${ApiConfig.API_URL_API}${path}`);
-    return readEnvelope(await response.text());
+    const answer = await requestText(`${ApiConfig.API_URL_API}${path}`, {}, CONTENT_BOUNDS, cancel);
+    return readEnvelope(answer.text);
   } catch (error) {
     return { kind: "failure", error: asError(error) };
   }

@@ -1,5 +1,7 @@
 import { File, Paths } from "expo-file-system";
 import type * as MediaLibrary from "expo-media-library";
+import { RequestLimits } from "../config/requestLimits";
+import { withTimeLimit } from "../content/timeLimit";
 import { GALLERY_ALBUM, runImageSave, type PictureSaver } from "./imageSaving";
 import type * as MediaLibraryPermission from "./mediaLibrary";
 import type { PermissionAnswer } from "./permissions";
@@ -20,9 +22,12 @@ function askPermission(): Promise<PermissionAnswer> {
 // The download rejects on any non-2xx answer, so an error page never becomes
 // a gallery picture. It overwrites an earlier download of the same name:
 // pictures whose addresses end alike share one file in the documents folder.
+// Aborting its signal cancels the native download, so a stalled one ends at the time limit.
 async function store(address: string, fileName: string): Promise<void> {
   const target = new File(Paths.document, fileName);
-  const downloaded = await File.downloadFileAsync(address, target, { idempotent: true });
+  const downloaded = await withTimeLimit(RequestLimits.pictureTimeoutMs, undefined, (signal) =>
+    File.downloadFileAsync(address, target, { idempotent: true, signal }),
+  );
   const { Album, Asset } = loadMediaLibrary();
   const asset = await Asset.create(downloaded.uri);
   // Moved into the album rather than copied, so the gallery holds it once.

@@ -1,3 +1,5 @@
+import { RequestLimits } from "../config/requestLimits";
+import { withTimeLimit } from "../content/timeLimit";
 import { runImageSave, type PictureSaver } from "./imageSaving";
 import { askMediaLibraryPermission } from "./mediaLibrary.web";
 
@@ -8,9 +10,12 @@ const RELEASE_AFTER_MS = 10_000;
 // same file name. It is fetched first so that the name holds for any origin
 // and so that an error answer is reported as a failed save.
 async function downloadInBrowser(address: string, fileName: string): Promise<void> {
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`The picture's download answered ${response.status}`);
-  const objectUrl = URL.createObjectURL(await response.blob());
+  const picture = await withTimeLimit(RequestLimits.pictureTimeoutMs, undefined, async (signal) => {
+    const response = await fetch(address, { signal });
+    if (!response.ok) throw new Error(`The picture's download answered ${response.status}`);
+    return response.blob();
+  });
+  const objectUrl = URL.createObjectURL(picture);
   const link = document.createElement("a");
   link.href = objectUrl;
   link.download = fileName;

@@ -1,5 +1,6 @@
 // The file name a saved picture gets in the documents folder. The name comes
 // from the server, so it is made safe for the file system and for showing.
+import { utf8Length, utf8Prefix } from "../content/utf8";
 
 /** Longest name kept as sent, in UTF-8 bytes; file systems allow 255 at most. */
 export const MAX_FILE_NAME_BYTES = 120;
@@ -34,31 +35,6 @@ export function imageFileName(address: string): string {
   const stem = shown.slice(0, shown.length - extension.length);
   const room = MAX_FILE_NAME_BYTES - HASH_PART_BYTES - utf8Length(extension);
   return `${utf8Prefix(stem, room)}-${hashText(address)}${extension}`;
-}
-
-function utf8Length(value: string): number {
-  let bytes = 0;
-  for (const character of value) bytes += utf8Bytes(character.codePointAt(0) ?? 0);
-  return bytes;
-}
-
-function utf8Bytes(codePoint: number): number {
-  if (codePoint < 0x80) return 1;
-  if (codePoint < 0x800) return 2;
-  if (codePoint < 0x10000) return 3;
-  return 4;
-}
-
-// Whole characters only, so a name is never cut inside one.
-function utf8Prefix(value: string, maxBytes: number): string {
-  let bytes = 0;
-  let prefix = "";
-  for (const character of value) {
-    bytes += utf8Bytes(character.codePointAt(0) ?? 0);
-    if (bytes > maxBytes) break;
-    prefix += character;
-  }
-  return prefix;
 }
 
 // FNV-1a over the UTF-16 units: short, stable and dependency-free; the name

@@ -4,7 +4,7 @@ import { E2E_DEMO_PASSWORD, E2E_ORIGIN } from "./settings";
 
 export type Fault = {
   delayMs?: number;
-  kind?: "html" | "null" | "json" | "text" | "hang" | "reset";
+  kind?: "html" | "null" | "json" | "text" | "hang" | "reset" | "endless" | "large";
   status?: number;
   body?: unknown;
 };

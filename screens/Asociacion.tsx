@@ -31,18 +31,22 @@ export class Asociacion extends Component<object, State> {
   override state: State = { loading: true, asociacion: null };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.obtener_asociacion();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   async obtener_asociacion(): Promise<void> {
-    const answer = await fetchAsociacion();
+    const answer = await fetchAsociacion(this.requests.signal);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ asociacion: answer.data, loading: false });

@@ -43,29 +43,33 @@ export class Autoridades extends Component<object, State> {
   override state: State = { loading: true, ...EMPTY_SLOTS };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.getAutoridades();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   // All ten are fetched together and used only together, so the screen never shows a partial set.
   getAutoridades = async (): Promise<void> => {
     const answer = await requestGroup([
-      fetchAutoridad(1),
-      fetchAutoridad(2),
-      fetchAutoridad(3),
-      fetchAutoridad(4),
-      fetchAutoridad(5),
-      fetchTipoAutoridad(1),
-      fetchTipoAutoridad(2),
-      fetchTipoAutoridad(3),
-      fetchTipoAutoridad(4),
-      fetchTipoAutoridad(5),
+      fetchAutoridad(1, this.requests.signal),
+      fetchAutoridad(2, this.requests.signal),
+      fetchAutoridad(3, this.requests.signal),
+      fetchAutoridad(4, this.requests.signal),
+      fetchAutoridad(5, this.requests.signal),
+      fetchTipoAutoridad(1, this.requests.signal),
+      fetchTipoAutoridad(2, this.requests.signal),
+      fetchTipoAutoridad(3, this.requests.signal),
+      fetchTipoAutoridad(4, this.requests.signal),
+      fetchTipoAutoridad(5, this.requests.signal),
     ]);
     if (!this.mounted) return;
     if (answer.kind === "failure") {

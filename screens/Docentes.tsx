@@ -51,18 +51,22 @@ export class Docentes extends Component<object, State> {
   };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.obtener_docentes();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   async obtener_docentes(): Promise<void> {
-    const answer = await fetchDocentes();
+    const answer = await fetchDocentes(this.requests.signal);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ integrantes: answer.data, loading: false });

@@ -47,18 +47,22 @@ export class Escuela extends Component<object, State> {
   };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.getEscuela();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   getEscuela = async (): Promise<void> => {
-    const answer = await requestGroup([fetchEscuela()]);
+    const answer = await requestGroup([fetchEscuela(this.requests.signal)]);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ escuela: answer.data[0], loading: false });

@@ -24,6 +24,8 @@ export class Inicio extends Component<object, State> {
   override state: State = { loading: false, sliders: [] };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
   // The request goes out as the screen is first shown; until then the header
   // is not drawn either, since the loading look would replace it at once.
   private requested = false;
@@ -31,6 +33,7 @@ export class Inicio extends Component<object, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     // Every size on this screen is a share of the window.
     this.windowChange = Dimensions.addEventListener("change", () => this.forceUpdate());
     void this.getSliders();
@@ -38,13 +41,14 @@ export class Inicio extends Component<object, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
     this.windowChange?.remove();
   }
 
   getSliders = async (): Promise<void> => {
     this.requested = true;
     this.setState({ loading: true });
-    const answer = await fetchSliders();
+    const answer = await fetchSliders(this.requests.signal);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ sliders: answer.data, loading: false });

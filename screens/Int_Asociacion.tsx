@@ -17,18 +17,22 @@ export class Int_Asociacion extends Component<object, State> {
   override state: State = { loading: true, integrantes: [], error: false };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.obtener_integrantes();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   async obtener_integrantes(): Promise<void> {
-    const answer = await fetchIntegrantes();
+    const answer = await fetchIntegrantes(this.requests.signal);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ integrantes: answer.data, loading: false });

@@ -31,19 +31,23 @@ export class Noticias extends Component<object, State> {
   };
 
   private mounted = false;
+  // Closing the screen drops the requests it still waits for.
+  private requests = new AbortController();
 
   override componentDidMount() {
     this.mounted = true;
+    this.requests = new AbortController();
     void this.getNoticias();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.requests.abort();
   }
 
   async getNoticias(): Promise<void> {
     this.setState({ loading: true });
-    const answer = await fetchNoticias();
+    const answer = await fetchNoticias(this.requests.signal);
     if (!this.mounted) return;
     if (answer.kind === "ok") {
       this.setState({ noticias: answer.data, loading: false });

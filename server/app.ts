@@ -40,6 +40,7 @@ import {
   datasetSchema,
   Delays,
   type Fault,
+  faultBody,
   FaultStore,
   HangingConnections,
   isFaultablePath,
@@ -330,6 +331,12 @@ async function addRoutes<S extends RawServer>(
           .code(fault.status ?? 200)
           .type('text/plain; charset=utf-8')
           .send(typeof fault.body === 'string' ? fault.body : '');
+      case 'endless':
+      case 'large': {
+        const body = faultBody(fault.kind);
+        if (body.length !== undefined) reply.header('content-length', body.length);
+        return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(body.stream);
+      }
       case 'hang':
         reply.hijack();
         hanging.keep(reply.raw);

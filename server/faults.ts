@@ -1,13 +1,15 @@
 /**
  * Fault settings for test mode: per path, the server can answer late, answer
- * something broken, never answer, or drop the connection, so the app's error
- * handling can be exercised against a real server.
+ * something broken, never answer, answer without end or far too much, or drop
+ * the connection, so the app's error handling can be exercised against a real
+ * server.
  */
 import type { Socket } from 'node:net';
+import { Readable } from 'node:stream';
 
 import { z } from 'zod';
 
-export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset'] as const;
+export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset', 'endless', 'large'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Longest delay accepted; longer ones are almost surely a unit mistake (seconds vs ms). */
@@ -47,6 +49,9 @@ function faultProblem(fault: {
   }
   if ((kind === 'hang' || kind === 'reset') && (fault.status !== undefined || fault.body !== undefined)) {
     return `"${kind}" sends no answer, so it takes no "status" or "body"`;
+  }
+  if ((kind === 'endless' || kind === 'large') && fault.body !== undefined) {
+    return `"${kind}" sends a body of its own; leave out "body"`;
   }
   if (kind === 'json' && fault.body === undefined) return '"json" needs a "body"';
   if (kind === 'null' && fault.body !== undefined) return '"null" always answers null; leave out "body"';
@@ -223,4 +228,33 @@ export class TcpConnections {
     for (const socket of this.byPeer.values()) socket.destroy();
     this.byPeer.clear();
   }
+}
+
+/** Size of the "large" fault's body, declared in its Content-Length. */
+export const LARGE_BODY_BYTES = 40 * 1024 * 1024;
+
+const BODY_START = '{"datos":[';
+const BODY_RECORD = '{"nombre":"Relleno sin fin","email":"relleno@corvanta.example"},';
+const BODY_CHUNK = Buffer.from(BODY_RECORD.repeat(Math.ceil(65_536 / BODY_RECORD.length)));
+
+/**
+ * The body of an "endless" fault (a JSON list that never closes, with no
+ * length, sent chunk after chunk) or a "large" one (the same, cut at
+ * `LARGE_BODY_BYTES`). Chunks are made only as fast as the client reads them,
+ * so the server holds none of it, and the stream ends when the client leaves.
+ */
+export function faultBody(kind: 'endless' | 'large'): { stream: Readable; length?: number } {
+  let remaining = kind === 'large' ? LARGE_BODY_BYTES : Number.POSITIVE_INFINITY;
+  let started = false;
+  const stream = new Readable({
+    read() {
+      const chunk = started ? BODY_CHUNK : Buffer.concat([Buffer.from(BODY_START), BODY_CHUNK]);
+      started = true;
+      const piece = chunk.length <= remaining ? chunk : chunk.subarray(0, remaining);
+      remaining -= piece.length;
+      this.push(piece);
+      if (remaining === 0) this.push(null);
+    },
+  });
+  return kind === 'large' ? { stream, length: LARGE_BODY_BYTES } : { stream };
 }

@@ -24,3 +24,7 @@ jest.mock("react-native-maps", () => {
   const Marker = (props) => React.createElement(View, { ...props, testID: props.testID ?? "map.marker" });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: "google" };
 });
+
+// Expo's fetch is a native module; here its requests go through the runtime's
+// fetch, which the tests replace with a table of answers (test/stubFetch.ts).
+jest.mock("expo/fetch", () => ({ fetch: (address, init) => global.fetch(address, init) }));

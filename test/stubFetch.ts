@@ -5,13 +5,21 @@ export type StubAnswer =
   | { status?: number; json: unknown }
   | { status?: number; body: string }
   | { fail: Error }
-  /** Never answers: the screen keeps waiting. */
+  /** Never answers: the request ends only when its signal aborts, as a real one does. */
   | { pending: true };
 
 export type StubbedFetch = jest.Mock<Promise<unknown>, [string, RequestInit?]>;
 
-function answerFor(entry: StubAnswer): Promise<unknown> {
-  if ("pending" in entry) return new Promise(() => undefined);
+function abortError(): Error {
+  const error = new Error("The operation was aborted.");
+  error.name = "AbortError";
+  return error;
+}
+
+function answerFor(entry: StubAnswer, signal: AbortSignal | null | undefined): Promise<unknown> {
+  if ("pending" in entry) {
+    return new Promise((_resolve, reject) => signal?.addEventListener("abort", () => reject(abortError())));
+  }
   if ("fail" in entry) return Promise.reject(entry.fail);
   const status = entry.status ?? 200;
   const body = "json" in entry ? JSON.stringify(entry.json) : entry.body;
@@ -28,10 +36,12 @@ function answerFor(entry: StubAnswer): Promise<unknown> {
  * "/api/noticias") to its answer; an unlisted path fails like a lost connection.
  */
 export function stubFetch(answers: Record<string, StubAnswer>): StubbedFetch {
-  const stub: StubbedFetch = jest.fn((address: string) => {
+  const stub: StubbedFetch = jest.fn((address: string, init?: RequestInit) => {
     const path = new URL(address).pathname;
     const entry = answers[path];
-    return entry ? answerFor(entry) : Promise.reject(new TypeError(`Network request failed: ${path}`));
+    return entry
+      ? answerFor(entry, init?.signal)
+      : Promise.reject(new TypeError(`Network request failed: ${path}`));
   });
   global.fetch = stub as unknown as typeof fetch;
   return stub;

@@ -12,7 +12,8 @@ let AuthService: typeof AuthServiceModule.AuthService;
 let origin: string;
 
 beforeAll(async () => {
-  server = await buildServer({ demoPassword: PASSWORD, testMode: false });
+  // Test mode, so that the sign-in can be made to misbehave.
+  server = await buildServer({ demoPassword: PASSWORD, testMode: true });
   await server.listen({ port: 0, host: "127.0.0.1" });
   origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
   // The base address is read when the config module loads, as at build time.
@@ -51,7 +52,10 @@ describe("login", () => {
     ["an unknown account", "nadie@corvanta.tolvek.edu", PASSWORD],
     ["two empty texts", "", ""],
   ])("%s fails, logging a safe error without the password", async (_case, email, password) => {
-    await expect(AuthService.login(email, password)).rejects.toMatchObject({ name: "AccountError", status: 401 });
+    await expect(AuthService.login(email, password)).rejects.toMatchObject({
+      name: "AccountError",
+      status: 401,
+    });
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0]?.[0]).toBe("Error logging in:");
     expect(logged()).toContain("401");
@@ -68,6 +72,34 @@ describe("login", () => {
     await expect(unreachable?.login(DEMO_ACCOUNT.email, PASSWORD)).rejects.toThrow();
     expect(errors.mock.calls[0]?.[0]).toBe("Error logging in:");
     expect(logged()).not.toContain(PASSWORD);
+  });
+});
+
+describe("a sign-in answer without bounds", () => {
+  afterEach(async () => {
+    await server.inject({ method: "DELETE", url: "/__test/faults" });
+  });
+
+  test.each([
+    ["a body without end", { kind: "endless" }],
+    ["a 40 MB body", { kind: "large" }],
+  ])("%s fails past the 64 KB cap, logged, and the next sign-in still works", async (_case, fault) => {
+    const set = await server.inject({
+      method: "POST",
+      url: "/__test/faults",
+      payload: { path: "/api/login", fault },
+    });
+    expect(set.statusCode).toBe(200);
+    await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).rejects.toMatchObject({
+      name: "AnswerTooLargeError",
+    });
+    expect(errors.mock.calls[0]?.[0]).toBe("Error logging in:");
+    expect(logged()).toContain("65536");
+    expect(logged()).not.toContain(PASSWORD);
+    await server.inject({ method: "DELETE", url: "/__test/faults" });
+    await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).resolves.toMatchObject({
+      name: DEMO_ACCOUNT.name,
+    });
   });
 });
 

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { RequestLimits } from "../../config/requestLimits";
 import * as alerts from "../../device/alerts";
-import { drawerEntryIds, renderApp } from "../../test/renderWithApp";
+import { AppProviders, drawerEntryIds, renderApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
+import { LoginScreen } from "../LoginScreen";
 
 async function openLogin() {
   const utils = renderApp();
@@ -124,6 +126,52 @@ describe("handleLogin", () => {
     await waitFor(() => expect(alertDialog).toHaveBeenCalled());
     const init = accountCalls(fetchStub)[0]?.[1];
     expect(JSON.parse(String(init?.body))).toEqual({ email: "", password: "" });
+  });
+});
+
+describe("a server that never answers the sign-in", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test(`shows the Error alert at ${RequestLimits.signInTimeoutMs / 1000} s, keeps the texts and enables the button again`, async () => {
+    const fetchStub = stubFetch({ "/api/login": { pending: true } });
+    const { session } = await openLogin();
+    fill("ana@corvanta.tolvek.edu", "mi-clave-secreta");
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await act(async () => jest.advanceTimersByTime(RequestLimits.signInTimeoutMs - 1));
+    expect(submitTitle("cargando...")).toBeTruthy();
+    expect(alertDialog).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(accountCalls(fetchStub)[0]?.[1]?.signal?.aborted).toBe(true);
+    expect(alertDialog).toHaveBeenCalledWith("Error", "Error al iniciar sesión. Verifica tus credenciales.");
+    expect(submitTitle("iniciar sesión")).toBeTruthy();
+    expect(screen.getByTestId("login.submit")).toBeEnabled();
+    expect(screen.getByTestId("login.email").props.value).toBe("ana@corvanta.tolvek.edu");
+    expect(screen.getByTestId("login.password").props.value).toBe("mi-clave-secreta");
+    expect(session().user).toBeNull();
+    const signInErrors = errors.mock.calls.filter((call) => call[0] === "Error logging in:");
+    expect(signInErrors).toHaveLength(1);
+    expect(String(signInErrors[0]?.[1])).toContain("TimeoutError");
+    expect(JSON.stringify(errors.mock.calls)).not.toContain("mi-clave-secreta");
+  });
+
+  test("closing the screen drops the sign-in under way, with no alert", async () => {
+    const fetchStub = stubFetch({ "/api/login": { pending: true } });
+    const view = render(
+      <AppProviders>
+        <LoginScreen />
+      </AppProviders>,
+    );
+    fill("ana@corvanta.tolvek.edu", "mi-clave-secreta");
+    fireEvent.press(screen.getByTestId("login.submit"));
+    await act(async () => undefined);
+    const signal = accountCalls(fetchStub)[0]?.[1]?.signal;
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+    await act(async () => jest.advanceTimersByTime(RequestLimits.signInTimeoutMs));
+    expect(alertDialog).not.toHaveBeenCalled();
   });
 });
 

@@ -30,7 +30,11 @@ describe("content requests", () => {
   test("issue a plain GET of the endpoint's address and ignore the status", async () => {
     const fetchStub = stubFetch({ "/api/docentes": { status: 500, json: { datos: [{ nombre: "Ana" }] } } });
     const answer = await fetchDocentes();
-    expect(fetchStub).toHaveBeenCalledWith("https://corvanta.tolvek.edu/api/docentes");
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchStub.mock.calls[0] ?? [];
+    expect(address).toBe("https://corvanta.tolvek.edu/api/docentes");
+    // A GET with no header or body of the app's own; only the signal that bounds it.
+    expect(init).toEqual({ signal: expect.any(AbortSignal) });
     expect(answer).toEqual({
       kind: "ok",
       data: [{ nombre: "Ana", foto: "", email: "", telefono: "", titulo: "", descripcion: "", hoja_vida: "" }],

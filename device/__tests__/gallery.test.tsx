@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
 import { AppProviders } from "../../test/renderWithApp";
 import { ImageModal } from "../../screens/ImageModal";
@@ -96,7 +96,7 @@ describe("saveImage", () => {
     expect(download.mock.calls[0]?.[0]).toBe(PICTURE);
     expect(targetOf()).toBe("file:///documents/feria-portada.png");
     // An earlier download of the same name is overwritten rather than failing the save.
-    expect(download.mock.calls[0]?.[2]).toEqual({ idempotent: true });
+    expect(download.mock.calls[0]?.[2]).toEqual({ idempotent: true, signal: expect.any(AbortSignal) });
     expect(gallery.Asset.create).toHaveBeenCalledWith("file:///documents/feria-portada.png");
     expect(gallery.Album.create).toHaveBeenCalledWith("QuilvoApp", [ASSET], true);
     expect(alerts()).toEqual(["Imagen guardada en el dispositivo."]);
@@ -127,6 +127,35 @@ describe("saveImage", () => {
       expect(alerts()).toEqual(["Error al guardar la imagen."]);
     },
   );
+
+  test("a download that never ends is cancelled at 60 s and reported as a failed save", async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // As the file system's download does: it ends only when its signal aborts.
+      download.mockImplementation(
+        (_address: string, _target: unknown, options: { signal: AbortSignal }) =>
+          new Promise((_resolve, reject) => {
+            signal = options.signal;
+            options.signal.addEventListener("abort", () => reject(new Error("The operation was aborted.")));
+          }),
+      );
+      const saving = saveImage(PICTURE);
+      await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+      await act(async () => jest.advanceTimersByTime(59_999));
+      expect(signal?.aborted).toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      await saving;
+      expect(signal?.aborted).toBe(true);
+      expect(logError.mock.calls[0]?.[0]).toBe("Error saving image:");
+      expect(String(logError.mock.calls[0]?.[1])).toContain("60 s");
+      expect(alerts()).toEqual(["Error al guardar la imagen."]);
+      expect(gallery.Asset.create).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test("two pictures whose addresses end alike go to the same file", async () => {
     await saveImage("https://escuela.example/img/a/foto.png");

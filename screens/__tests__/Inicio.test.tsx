@@ -108,7 +108,7 @@ describe("Inicio", () => {
     jest.useFakeTimers();
     const fetchStub = renderInicio({ json: { datos: PICTURES.map((url) => ({ url, orden: 9 })) } });
     expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
-    expect(fetchStub).toHaveBeenCalledWith(`${ApiConfig.API_URL_API}/sliders`);
+    expect(fetchStub.mock.calls.map((call) => call[0])).toEqual([`${ApiConfig.API_URL_API}/sliders`]);
     await slidesMounted();
     PICTURES.forEach((url, index) => expect(pictureOf(index)).toEqual({ uri: url }));
 

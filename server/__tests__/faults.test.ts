@@ -3,6 +3,7 @@ import { json, listen, makeServer } from './helpers';
 import type { FastifyInstance } from 'fastify';
 
 import { docentes, generateDocentes, generateIntegrantes, integrantes, MEDIA_FOLDERS } from '../data';
+import { LARGE_BODY_BYTES } from '../faults';
 
 let app: FastifyInstance;
 
@@ -83,6 +84,8 @@ describe('setting a fault', () => {
     ['text with a non-string body', { path: '/api/docentes', fault: { kind: 'text', body: { a: 1 } } }],
     ['hang with a status', { path: '/api/docentes', fault: { kind: 'hang', status: 500 } }],
     ['reset with a body', { path: '/api/docentes', fault: { kind: 'reset', body: 'x' } }],
+    ['endless with a body', { path: '/api/docentes', fault: { kind: 'endless', body: 'x' } }],
+    ['large with a body', { path: '/api/docentes', fault: { kind: 'large', body: {} } }],
     ['an array', [{ path: '/api/docentes', fault: { kind: 'null' } }]],
   ])('is refused with 400 for %s', async (_name, payload) => {
     const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: payload as object });
@@ -262,6 +265,47 @@ describe('faults that need a real socket', () => {
     const started = Date.now();
     await expect(fetch(`${base}/api/docentes`)).rejects.toThrow();
     expect(Date.now() - started).toBeGreaterThanOrEqual(195);
+  });
+
+  /** Reads up to `limit` bytes of the body, then drops the rest: what was read, and whether it had ended. */
+  async function readSome(response: Response, limit: number): Promise<{ bytes: number; ended: boolean; start: string }> {
+    const reader = response.body?.getReader();
+    if (reader === undefined) throw new Error('no body');
+    let bytes = 0;
+    let start = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { bytes, ended: true, start };
+      if (start === '') start = Buffer.from(value.subarray(0, 40)).toString();
+      bytes += value.byteLength;
+      if (bytes >= limit) {
+        await reader.cancel();
+        return { bytes, ended: false, start };
+      }
+    }
+  }
+
+  test.each([
+    ['a content path', '/api/docentes', 'GET'],
+    ['the sign-in', '/api/login', 'POST'],
+  ])('endless on %s: a JSON list that never ends, with no length; the server keeps serving', async (_name, path, method) => {
+    await mustSetFault(live, path, { kind: 'endless' });
+    const post = { headers: { 'content-type': 'application/json' }, body: '{"email":"a","password":"b"}' };
+    const response = await fetch(`${base}${path}`, { method, ...(method === 'POST' ? post : {}) });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(response.headers.get('content-length')).toBeNull();
+    const read = await readSome(response, 64 * 1024 * 1024);
+    expect(read).toMatchObject({ ended: false, start: expect.stringMatching(/^\{"datos":\[\{"nombre":/) });
+    expect((await fetch(`${base}/api/integrantes`)).status).toBe(200);
+  });
+
+  test('large: a 40 MB body, its length declared and kept to', async () => {
+    await mustSetFault(live, '/api/noticias', { kind: 'large', status: 500 });
+    const response = await fetch(`${base}/api/noticias`);
+    expect(response.status).toBe(500);
+    expect(response.headers.get('content-length')).toBe(String(LARGE_BODY_BYTES));
+    expect(await readSome(response, LARGE_BODY_BYTES + 1)).toMatchObject({ bytes: LARGE_BODY_BYTES, ended: true });
   });
 
   test('close() does not wait for a long delay', async () => {

@@ -1,0 +1,15 @@
+// The HTTP client the app's requests go through. A browser's (and Node's)
+// fetch gives the body as a stream, which lets a reader stop at a size cap.
+
+/** What the app reads of an answer. A client without streams gives no `body`. */
+export type PlatformResponse = {
+  status: number;
+  ok: boolean;
+  headers?: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+};
+
+export type PlatformFetch = (address: string, init: RequestInit) => Promise<PlatformResponse>;
+
+export const platformFetch: PlatformFetch = (address, init) => globalThis.fetch(address, init);
