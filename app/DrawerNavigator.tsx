@@ -17,6 +17,7 @@ import type { DrawerParamList } from "./navigationTypes";
 import { SessionNavigationContext, type DrawerRoute } from "./SessionNavigation";
 import { Sidebar } from "./Sidebar";
 import { colors } from "./theme";
+import { touchTargetStyles } from "./touchTarget";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -102,6 +103,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
               accessibilityLabel="Abrir menú"
               accessibilityRole="button"
               onPress={() => navigation.openDrawer()}
+              style={touchTargetStyles.iconButton}
             />
           ),
         })}

@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
 import { useAuth } from "../auth/AuthContext";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { colors } from "./theme";
+import { colors, FLOATING_BUTTON } from "./theme";
 
 /** The round chat button over the home view. */
 export function FloatingButton() {
@@ -30,11 +30,11 @@ export function FloatingButton() {
 const styles = StyleSheet.create({
   disc: {
     position: "absolute",
-    right: 20,
-    bottom: 80,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FLOATING_BUTTON.right,
+    bottom: FLOATING_BUTTON.bottom,
+    width: FLOATING_BUTTON.size,
+    height: FLOATING_BUTTON.size,
+    borderRadius: FLOATING_BUTTON.size / 2,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.chatButton,

@@ -11,6 +11,7 @@ import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { FloatingButton } from "./FloatingButton";
 import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
 import { BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
+import { touchTargetStyles } from "./touchTarget";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -55,6 +56,7 @@ export function Index({ navigation }: Props) {
             onPress={() => navigation.openDrawer()}
             accessibilityLabel="Abrir menú"
             accessibilityRole="button"
+            style={touchTargetStyles.iconButton}
             testID="home.menu"
           />
           <Appbar.Content title="Quilvo App" titleStyle={styles.title} />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { colors } from "../app/theme";
 import { FontAwesome } from "../icons/FontAwesome";
+import { touchTargetAround } from "../app/touchTarget";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
 
@@ -26,7 +27,6 @@ export function PasswordField({ placeholder, value, onChangeText, testID }: Prop
         style={styles.eye}
         accessibilityLabel={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
         accessibilityRole="button"
-        hitSlop={8}
         testID={`${testID}.eye`}
       >
         <FontAwesome
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, height: "100%", paddingHorizontal: 10 },
-  eye: { paddingHorizontal: 10 },
+  // The glyph and its padding drew 40 × 20; the box grows without moving it.
+  eye: touchTargetAround(40, 20),
 });

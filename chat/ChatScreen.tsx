@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 import type { ChatStackParamList, DrawerParamList } from "../app/navigationTypes";
+import { touchTargetAround } from "../app/touchTarget";
 import { useAuth } from "../auth/AuthContext";
 import { userName } from "../auth/AuthService";
 import { FontAwesome } from "../icons/FontAwesome";
@@ -60,7 +61,7 @@ export function ChatScreen({ navigation }: Props) {
             onPress={() => navigation.navigate("PerfilAjustesScreen")}
             accessibilityLabel="Ajustes de perfil"
             accessibilityRole="button"
-            hitSlop={8}
+            style={styles.gear}
             testID="chat.profile"
           >
             <FontAwesome name="cog" size={26} color={chatColors.white} />
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   greeting: { flex: 1, fontSize: 20, color: chatColors.white },
+  gear: touchTargetAround(26, 26),
   heading: {
     marginHorizontal: 16,
     marginTop: 10,

@@ -5,7 +5,9 @@ import {
 import { useNavigation } from "@react-navigation/native";
 import { IconButton } from "react-native-paper";
 import { ErrorBoundary } from "../components/ErrorBoundary";
+import { StyleSheet } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
+import { touchTargetStyles } from "../app/touchTarget";
 import { ChatRoomScreen } from "./ChatRoomScreen";
 import { ChatScreen } from "./ChatScreen";
 import { chatColors } from "./chatTheme";
@@ -24,7 +26,7 @@ function BackAction() {
       onPress={() => navigation.goBack()}
       accessibilityLabel="Volver"
       accessibilityRole="button"
-      style={{ marginLeft: -8 }}
+      style={[touchTargetStyles.iconButton, styles.back]}
       testID="chat.back"
     />
   );
@@ -71,3 +73,8 @@ function ChatStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The arrow keeps the place it had as a 40 button with a margin of -8 at its left.
+  back: { marginLeft: -12 },
+});

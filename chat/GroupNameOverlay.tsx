@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderColor: chatColors.stamp,
   },
   buttons: { flexDirection: "row", justifyContent: "space-between" },
-  button: { width: "48%", alignItems: "center", paddingVertical: 10, borderRadius: 6 },
+  button: { width: "48%", alignItems: "center", paddingVertical: 12, borderRadius: 6 },
   cancel: { backgroundColor: chatColors.cancel },
   confirm: { backgroundColor: chatColors.groupButton },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,7 @@
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { MIN_TOUCH_TARGET, touchTargetAround } from "../app/touchTarget";
 import { chatColors } from "./chatTheme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -31,7 +32,6 @@ function Attach({
       style={({ pressed }) => [styles.attach, pressed && styles.pressed]}
       accessibilityLabel={label}
       accessibilityRole="button"
-      hitSlop={4}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={24} color={chatColors.black} />
@@ -69,12 +69,14 @@ export function MessageComposer({
       />
       <Pressable
         onPress={onSend}
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.sendTarget, pressed && styles.pressed]}
         accessibilityLabel="Enviar mensaje"
         accessibilityRole="button"
         testID="chat.send"
       >
-        <MaterialCommunityIcons name="send" size={22} color={chatColors.white} />
+        <View style={styles.send}>
+          <MaterialCommunityIcons name="send" size={22} color={chatColors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -90,7 +92,16 @@ const styles = StyleSheet.create({
     borderTopColor: chatColors.stamp,
     backgroundColor: chatColors.white,
   },
-  attach: { padding: 6 },
+  // Whole 48 boxes side by side (overlapping ones would take each other's taps);
+  // the bar keeps its height.
+  attach: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: "center",
+    justifyContent: "center",
+    marginVertical: -3,
+  },
+  sendTarget: touchTargetAround(42, 42),
   input: {
     flex: 1,
     height: 42,

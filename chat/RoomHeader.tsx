@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FontAwesome } from "../icons/FontAwesome";
+import { touchTargetAround } from "../app/touchTarget";
 import { chatColors } from "./chatTheme";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };
@@ -23,7 +24,6 @@ export function RoomHeader({ title, statusLine, onSearch }: Props) {
         style={({ pressed }) => [styles.search, pressed && styles.pressed]}
         accessibilityLabel="Buscar mensajes"
         accessibilityRole="button"
-        hitSlop={8}
         testID="chat.room.search"
       >
         <FontAwesome name="search" size={22} color={chatColors.white} />
@@ -43,6 +43,7 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   title: { fontSize: 18, fontWeight: "bold", color: chatColors.white },
   status: { fontSize: 13, color: chatColors.white },
-  search: { padding: 6 },
+  // The glyph took 34 × 34 with its padding; the box grows without moving it.
+  search: touchTargetAround(34, 34),
   pressed: { opacity: 0.6 },
 });

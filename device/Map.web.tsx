@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 import { colors } from "../app/theme";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { openExternalAddress } from "./links";
 import type { MapProps } from "./Map";
+import { webMapAddress } from "./mapAddress";
 
 export type { MapProps } from "./Map";
 
@@ -22,6 +24,14 @@ export function Map({ latitude, longitude, markerTitle, markerDescription, style
       <Text style={styles.position} testID={testID && `${testID}.position`}>
         {`${degrees(latitude, "N", "S")}, ${degrees(longitude, "E", "O")}`}
       </Text>
+      <Text
+        style={styles.link}
+        onPress={() => void openExternalAddress(webMapAddress(latitude, longitude))}
+        accessibilityRole="link"
+        testID={testID && `${testID}.open`}
+      >
+        Ver en el mapa
+      </Text>
     </View>
   );
 }
@@ -31,4 +41,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 8, color: colors.black },
   description: { fontSize: 15, textAlign: "center", marginTop: 4, color: colors.black },
   position: { fontSize: 14, marginTop: 12, color: colors.grey },
+  // A line of its own with room around it, so that a fingertip finds it.
+  link: {
+    marginTop: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.primary,
+    textDecorationLine: "underline",
+  },
 });

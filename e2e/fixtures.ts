@@ -29,7 +29,8 @@ function demoFor(request: APIRequestContext): Demo {
   return {
     baseURL: E2E_ORIGIN,
     credentials: { email: DEMO_ACCOUNT.email, password: E2E_DEMO_PASSWORD, name: DEMO_ACCOUNT.name },
-    setFault: (path, fault) => checked(request.post(`${E2E_ORIGIN}/__test/faults`, { data: { path, fault } })),
+    setFault: (path, fault) =>
+      checked(request.post(`${E2E_ORIGIN}/__test/faults`, { data: { path, fault } })),
     clearFaults: () => checked(request.delete(`${E2E_ORIGIN}/__test/faults`)),
     setDataset: (sizes) => checked(request.post(`${E2E_ORIGIN}/__test/dataset`, { data: sizes })),
     requests: async () => {
@@ -87,8 +88,49 @@ export async function openMenu(page: Page): Promise<void> {
 
 /** The side menu's entries, in order, by their test ids. */
 export async function drawerEntries(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="drawer.item."]').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute("data-testid") ?? ""),
-  );
+  const ids = await page
+    .locator('[data-testid^="drawer.item."]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid") ?? ""));
   return ids.map((id) => id.replace("drawer.item.", ""));
+}
+
+/** Signs the demo account in through the sign-in screen; the chat list greets it. */
+export async function signIn(page: Page, demo: Demo): Promise<void> {
+  await openApp(page, "/iniciar-sesion");
+  await page.getByTestId("login.email").fill(demo.credentials.email);
+  await page.getByTestId("login.password").fill(demo.credentials.password);
+  await page.getByTestId("login.submit").click();
+  await expect(page.getByTestId("chat.greeting")).toHaveText(`Bienvenido, ${demo.credentials.name}`);
+}
+
+/**
+ * Records, instead of opening, what the app hands to the browser: addresses
+ * opened in a new tab (`opened`) and mail or telephone links followed in the
+ * page itself (`followed`).
+ */
+export async function recordLeavingAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { opened: [] as string[], followed: [] as string[] };
+    (window as unknown as { __leaving: typeof record }).__leaving = record;
+    window.open = (url?: string | URL) => {
+      record.opened.push(String(url));
+      return null;
+    };
+    document.addEventListener(
+      "click",
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest("a") : null;
+        if (link === null || !/^(mailto|tel):/.test(link.href)) return;
+        record.followed.push(link.href);
+        event.preventDefault();
+      },
+      true,
+    );
+  });
+}
+
+export function leavingAddresses(page: Page): Promise<{ opened: string[]; followed: string[] }> {
+  return page.evaluate(
+    () => (window as unknown as { __leaving: { opened: string[]; followed: string[] } }).__leaving,
+  );
 }

@@ -9,24 +9,7 @@ import {
   SOCIAL_PAGES,
 } from "../config/institution";
 import { absoluteUrl, autoridades, escuela, sliders, tipoAutoridades } from "../server/data";
-import { expect, openApp, test } from "./fixtures";
-
-// Addresses the app hands to the browser to open in a new tab, recorded instead of opened
-// (the social pages lie outside this machine's reach).
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
+import { expect, leavingAddresses, openApp, recordLeavingAddresses, test } from "./fixtures";
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -182,7 +165,7 @@ test("the quality policies open their shorter principles dialog and close it", a
 });
 
 test("the about screen shows the app and opens the portal and the social pages", async ({ page, demo }) => {
-  await recordOpenedAddresses(page);
+  await recordLeavingAddresses(page);
   await openApp(page, "/acerca-de");
   await expect(page.getByText("Acerca de QuilvoApp")).toBeVisible();
   await expect(page.getByText("Versión 1.0.1")).toBeVisible();
@@ -201,7 +184,7 @@ test("the about screen shows the app and opens the portal and the social pages",
     await page.getByLabel(label, { exact: true }).click();
   }
   // The portal is the server the content comes from (the browser writes an origin with its "/").
-  expect(await openedAddresses(page)).toEqual([
+  expect((await leavingAddresses(page)).opened).toEqual([
     `${SOCIAL_PAGES.facultyFacebook}`,
     `${demo.baseURL}/`,
     `${SOCIAL_PAGES.schoolTwitter}`,
@@ -217,7 +200,7 @@ test("the contact screen shows the campus, the contact lines, and writes to the 
   demo,
 }) => {
   void demo;
-  await recordOpenedAddresses(page);
+  await recordLeavingAddresses(page);
   await openApp(page, "/contactanos");
   const map = page.getByTestId("contact.map");
   await expect(map.getByText("Escuela de Ingeniería Corvanta")).toBeVisible();
@@ -230,6 +213,7 @@ test("the contact screen shows the campus, the contact lines, and writes to the 
   await expect(page.getByTestId("contact.lines")).toContainText(`Tel: ${PHONE_DISPLAY}`);
 
   await page.getByText(CONTACT_EMAIL).click();
-  expect(await openedAddresses(page)).toEqual([`mailto:${ENROLMENT_EMAIL}`]);
+  // The composer opens from the page itself: no new tab is left behind.
+  expect(await leavingAddresses(page)).toEqual({ opened: [], followed: [`mailto:${ENROLMENT_EMAIL}`] });
   await expect(page.getByTestId("screen.Contactanos")).toBeVisible();
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 import type { DrawerParamList } from "../app/navigationTypes";
 import { BODY_FONT, colors } from "../app/theme";
+import { touchTargetStyles } from "../app/touchTarget";
 import { ApiConfig, SERVER_BASE_URL } from "../config/ApiConfig";
 import { APP_VERSION } from "../config/appInfo";
 import { CREDIT_LINE, INSTITUTION_ACRONYM, INSTITUTION_FULL_NAME, SOCIAL_PAGES } from "../config/institution";
@@ -71,6 +72,7 @@ export function Acerca_de({ navigation }: Props) {
           onPress={() => navigation.goBack()}
           accessibilityLabel="Volver"
           accessibilityRole="button"
+          style={touchTargetStyles.iconButton}
           testID="about.back"
         />
         <Appbar.Content title="Acerca de QuilvoApp" titleStyle={styles.appBarTitle} />

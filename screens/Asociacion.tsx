@@ -1,7 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
-import { BODY_FONT } from "../app/theme";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { SOCIAL_PAGES } from "../config/institution";
 import { fetchAsociacion } from "../content/endpoints";
@@ -117,7 +117,7 @@ export class Asociacion extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 30 },
+  content: { paddingHorizontal: 16, paddingBottom: 30 + FLOATING_BUTTON_CLEARANCE },
   title: { marginVertical: 12, fontSize: 20, fontWeight: "bold", textAlign: "center" },
   logoCard: { width: 340, height: 190, alignSelf: "center", overflow: "hidden" },
   logo: { width: 340, height: 180 },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-n
 import { Appbar } from "react-native-paper";
 import type { DrawerParamList } from "../app/navigationTypes";
 import { BODY_FONT, colors } from "../app/theme";
+import { touchTargetStyles } from "../app/touchTarget";
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -17,6 +18,7 @@ import { openExternalAddress } from "../device/links";
 import { composeMail } from "../device/mail";
 import { Map } from "../device/Map";
 import { MaterialIcons } from "../icons/MaterialIcons";
+import { breakableAddress } from "./breakableAddress";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 
@@ -50,6 +52,7 @@ export function Contactanos({ navigation }: Props) {
           onPress={() => navigation.goBack()}
           accessibilityLabel="Volver"
           accessibilityRole="button"
+          style={touchTargetStyles.iconButton}
           testID="contact.back"
         />
         <Appbar.Content title="Contáctanos" titleStyle={styles.appBarTitle} />
@@ -58,6 +61,7 @@ export function Contactanos({ navigation }: Props) {
           onPress={dial}
           accessibilityLabel="Llamar"
           accessibilityRole="button"
+          style={touchTargetStyles.iconButton}
           testID="contact.call"
         />
       </Appbar.Header>
@@ -86,7 +90,7 @@ export function Contactanos({ navigation }: Props) {
             accessibilityRole="link"
             testID="contact.email"
           >
-            {CONTACT_EMAIL}
+            {breakableAddress(CONTACT_EMAIL)}
           </Text>
           {" \n"}
           <MaterialIcons name="phone" size={17} color={colors.black} />

@@ -1,5 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { fetchDocentes } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
@@ -121,6 +122,7 @@ export class Docentes extends Component<object, State> {
           ListHeaderComponent={<Text style={styles.title}>Docentes de la Escuela de Corvanta</Text>}
           ListFooterComponent={<View style={styles.spacer} testID="teachers.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
+          contentContainerStyle={styles.list}
           testID="teachers.list"
         />
         <TeacherDetail
@@ -144,6 +146,7 @@ export class Docentes extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   title: { marginVertical: 12, fontSize: 20, fontWeight: "bold", textAlign: "center" },
   row: { flexDirection: "row" },
   column: { flex: 1, alignItems: "center" },

@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors } from "../app/theme";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { fetchEscuela } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
@@ -195,6 +195,6 @@ export class Escuela extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
+  content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
   title: { fontSize: 26, fontWeight: "bold", textAlign: "center", marginHorizontal: 16, color: colors.black },
 });

@@ -1,7 +1,9 @@
+import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
 import { Component } from "react";
 import { Dimensions, FlatList, Image, StyleSheet, View, type EmitterSubscription } from "react-native";
 import Animated, { SlideInRight, ZoomIn } from "react-native-reanimated";
-import { colors } from "../app/theme";
+import type { InicioTabParamList } from "../app/navigationTypes";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { fetchSliders } from "../content/endpoints";
 import type { Slider } from "../content/records";
@@ -12,7 +14,11 @@ import { ScreenBackground } from "./ScreenBackground";
 type State = {
   loading: boolean;
   sliders: Slider[];
+  /** The entrance animations have been shown: the header is drawn still from then on. */
+  entered: boolean;
 };
+
+type Props = { navigation?: Pick<MaterialTopTabNavigationProp<InicioTabParamList, "Inicio">, "addListener"> };
 
 const SLIDE_INTERVAL_MS = 4000;
 
@@ -20,8 +26,8 @@ const institutionLogo = `${ApiConfig.url_logos}/logo-tolvek.png`;
 const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
 
 /** The first screen: both logos, the animated heading and the carousel of the school's pictures. */
-export class Inicio extends Component<object, State> {
-  override state: State = { loading: false, sliders: [] };
+export class Inicio extends Component<Props, State> {
+  override state: State = { loading: false, sliders: [], entered: false };
 
   private mounted = false;
   // Closing the screen drops the requests it still waits for.
@@ -30,12 +36,15 @@ export class Inicio extends Component<object, State> {
   // is not drawn either, since the loading look would replace it at once.
   private requested = false;
   private windowChange: EmitterSubscription | null = null;
+  private headerDrawn = false;
+  private removeBlurListener: (() => void) | undefined;
 
   override componentDidMount() {
     this.mounted = true;
     this.requests = new AbortController();
     // Every size on this screen is a share of the window.
     this.windowChange = Dimensions.addEventListener("change", () => this.forceUpdate());
+    this.removeBlurListener = this.props.navigation?.addListener("blur", this.settleEntrance);
     void this.getSliders();
   }
 
@@ -43,7 +52,15 @@ export class Inicio extends Component<object, State> {
     this.mounted = false;
     this.requests.abort();
     this.windowChange?.remove();
+    this.removeBlurListener?.();
   }
+
+  // The entrance plays once, when the header is first drawn. A browser restarts
+  // an element's animation whenever it is shown again, so once the screen has
+  // been left, its animated pieces are drawn afresh without one, while hidden.
+  settleEntrance = () => {
+    if (this.headerDrawn && !this.state.entered) this.setState({ entered: true });
+  };
 
   getSliders = async (): Promise<void> => {
     this.requested = true;
@@ -61,10 +78,14 @@ export class Inicio extends Component<object, State> {
   renderHeader = () => {
     const { width, height } = Dimensions.get("window");
     const logoSide = height * 0.12;
+    const { entered } = this.state;
+    const stage = entered ? "still" : "entering";
+    const zoom = entered ? undefined : ZoomIn.delay(200).duration(3000);
+    this.headerDrawn = true;
     return (
       <View style={styles.header}>
         <View style={styles.logos}>
-          <Animated.View entering={ZoomIn.delay(200).duration(3000)}>
+          <Animated.View key={`institution.${stage}`} entering={zoom}>
             <Image
               source={{ uri: institutionLogo }}
               resizeMode="contain"
@@ -74,7 +95,7 @@ export class Inicio extends Component<object, State> {
               testID="home.logo.institution"
             />
           </Animated.View>
-          <Animated.View entering={ZoomIn.delay(200).duration(3000)}>
+          <Animated.View key={`school.${stage}`} entering={zoom}>
             <Image
               source={{ uri: schoolLogo }}
               resizeMode="contain"
@@ -86,7 +107,8 @@ export class Inicio extends Component<object, State> {
           </Animated.View>
         </View>
         <Animated.Text
-          entering={SlideInRight.duration(4000)}
+          key={`heading.${stage}`}
+          entering={entered ? undefined : SlideInRight.duration(4000)}
           style={[styles.heading, { fontSize: height * 0.05 }]}
           accessibilityRole="header"
           testID="home.heading"
@@ -109,13 +131,20 @@ export class Inicio extends Component<object, State> {
     return (
       <ScreenBackground testID="screen.Inicio">
         {/* A list without rows: the header scrolls as one piece when it is taller than the screen. */}
-        <FlatList data={[]} renderItem={null} ListHeaderComponent={this.renderHeader()} testID="home.list" />
+        <FlatList
+          data={[]}
+          renderItem={null}
+          ListHeaderComponent={this.renderHeader()}
+          contentContainerStyle={styles.list}
+          testID="home.list"
+        />
       </ScreenBackground>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   header: { alignItems: "center" },
   logos: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
   heading: { fontWeight: "bold", textAlign: "center", color: colors.black },

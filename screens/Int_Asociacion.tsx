@@ -1,5 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { fetchIntegrantes } from "../content/endpoints";
 import type { Integrante } from "../content/records";
 import { LoadingBackdrop } from "./LoadingBackdrop";
@@ -61,6 +62,7 @@ export class Int_Asociacion extends Component<object, State> {
           }
           ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
+          contentContainerStyle={styles.list}
           testID="members.list"
         />
       </ScreenBackground>
@@ -78,6 +80,7 @@ export class Int_Asociacion extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   title: { marginVertical: 12, paddingHorizontal: 10, fontSize: 20, fontWeight: "bold", textAlign: "center" },
   spacer: { height: 30 },
 });

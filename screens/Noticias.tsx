@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { colors } from "../app/theme";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { fetchNoticias } from "../content/endpoints";
 import type { Noticia } from "../content/records";
 import { ImageModal } from "./ImageModal";
@@ -94,6 +94,7 @@ export class Noticias extends Component<object, State> {
           keyExtractor={keyByPosition}
           renderItem={this.renderItem}
           ListHeaderComponent={<Text style={styles.header}>Últimas Noticias</Text>}
+          contentContainerStyle={styles.list}
           testID="news.list"
         />
         <ImageModal isVisible={isImageModalVisible} onClose={this.closeImage} selectedImage={selectedImage} />
@@ -104,6 +105,7 @@ export class Noticias extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
+  list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   loadingPage: { flex: 1, backgroundColor: colors.white },
   header: { marginVertical: 12, fontSize: 22, fontWeight: "bold", textAlign: "center" },
 });

@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { BODY_FONT, colors } from "../app/theme";
+import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { Entypo } from "../icons/Entypo";
 import { Feather } from "../icons/Feather";
 import { Octicons } from "../icons/Octicons";
@@ -110,7 +110,7 @@ export class Politica_Calidad extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 16 },
+  content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
   title: { fontSize: 26, fontWeight: "bold", textAlign: "center", color: colors.black },
   bullet: {
     fontFamily: BODY_FONT,

@@ -5,6 +5,7 @@ import { BODY_FONT } from "../../app/theme";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Integrante } from "../../content/records";
+import { breakableAddress } from "../breakableAddress";
 import { PersonPhoto } from "./PersonPhoto";
 
 type Props = { integrante: Integrante; position: number };
@@ -30,7 +31,7 @@ export const MemberCard = memo(function MemberCard({ integrante, position }: Pro
             {integrante.tipo_integrante?.descripcion ?? ""}
           </Text>
           <Text variant="titleMedium" style={styles.line}>
-            {integrante.email}
+            {breakableAddress(integrante.email)}
           </Text>
           <Text variant="titleMedium" style={styles.line}>
             {integrante.telefono}

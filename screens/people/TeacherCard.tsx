@@ -5,6 +5,7 @@ import { BODY_FONT } from "../../app/theme";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
+import { breakableAddress } from "../breakableAddress";
 import { PersonPhoto } from "./PersonPhoto";
 
 type Props = { docente: Docente; position: number; onPress: (docente: Docente) => void };
@@ -25,7 +26,7 @@ export const TeacherCard = memo(function TeacherCard({ docente, position, onPres
             {docente.nombre}
           </Text>
           <Text variant="bodyMedium" style={styles.line}>
-            {docente.email}
+            {breakableAddress(docente.email)}
           </Text>
           <Text variant="bodyMedium" style={styles.line}>
             {docente.telefono}
