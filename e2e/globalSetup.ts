@@ -1,5 +1,6 @@
 // Builds the web app against the test server's origin, then starts the demo
-// server in test mode on that origin; the returned function stops it.
+// server in test mode on that origin; the returned function stops it. The
+// cross-engine smoke run uses the same two steps.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -7,7 +8,7 @@ import { E2E_DEMO_PASSWORD, E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR, chromiumPath } fr
 
 const root = join(__dirname, "..");
 
-function buildWebApp(): void {
+export function buildWebApp(): void {
   if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(E2E_WEB_DIR, "index.html"))) return;
   const result = spawnSync(
     "npx",
@@ -40,13 +41,12 @@ async function waitForServer(deadline: number): Promise<void> {
   }
 }
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  chromiumPath();
-  buildWebApp();
+/** Starts the demo server in test mode on the test origin, serving `webDir`; the returned function stops it. */
+export async function startDemoServer(webDir: string): Promise<() => Promise<void>> {
   const server = spawn("npx", ["tsx", "server/index.ts", "--test"], {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, PORT: String(E2E_PORT), HOST: "127.0.0.1", WEB_DIR: E2E_WEB_DIR, DEMO_PASSWORD: E2E_DEMO_PASSWORD },
+    env: { ...process.env, PORT: String(E2E_PORT), HOST: "127.0.0.1", WEB_DIR: webDir, DEMO_PASSWORD: E2E_DEMO_PASSWORD },
     detached: true,
   });
   await waitForServer(Date.now() + 30_000);
@@ -59,4 +59,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       }
     }
   };
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  chromiumPath();
+  buildWebApp();
+  return startDemoServer(E2E_WEB_DIR);
 }

@@ -30,12 +30,18 @@ async function served(answer: APIResponse, type: string): Promise<Buffer> {
 }
 
 /** The value of `attribute` on the page's first tag that matches `selector`'s attribute pairs. */
-function attributeOf(html: string, tag: string, pairs: Record<string, string>, attribute: string): string | null {
+function attributeOf(
+  html: string,
+  tag: string,
+  pairs: Record<string, string>,
+  attribute: string,
+): string | null {
   for (const match of html.matchAll(new RegExp(`<${tag}\\b[^>]*>`, "g"))) {
     const found = Object.fromEntries(
       [...match[0].matchAll(/([\w-]+)="([^"]*)"/g)].map(([, name, value]) => [name!, value!]),
     );
-    if (Object.entries(pairs).every(([name, value]) => found[name] === value)) return found[attribute] ?? null;
+    if (Object.entries(pairs).every(([name, value]) => found[name] === value))
+      return found[attribute] ?? null;
   }
   return null;
 }
@@ -57,12 +63,16 @@ test.describe("installable web app", () => {
     request,
     demo,
   }) => {
-    const body = await served(await request.get(`${demo.baseURL}/manifest.webmanifest`), "application/manifest+json");
+    const body = await served(
+      await request.get(`${demo.baseURL}/manifest.webmanifest`),
+      "application/manifest+json",
+    );
     const manifest = JSON.parse(body.toString("utf8")) as Manifest;
     expect(manifest).toMatchObject({ name: "Quilvo App", start_url: "/", display: "standalone" });
     expect(manifest.short_name.length).toBeGreaterThan(0);
     expect(manifest.short_name.length).toBeLessThanOrEqual(12);
-    for (const colour of [manifest.theme_color, manifest.background_color]) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+    for (const colour of [manifest.theme_color, manifest.background_color])
+      expect(colour).toMatch(/^#[0-9a-f]{6}$/);
 
     const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`);
     expect(sizes).toEqual(expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]));

@@ -1,5 +1,5 @@
-// Prints one line, "N passed, M failed", summed over the Jest and Playwright
-// JSON reports that the test run left in reports/.
+// Prints one line, "N passed, M failed", summed over the Jest, Playwright and
+// engine smoke JSON reports that the test run left in reports/.
 const { existsSync, readFileSync } = require("node:fs");
 const { join } = require("node:path");
 
@@ -7,22 +7,43 @@ const reports = join(__dirname, "..", "reports");
 let passed = 0;
 let failed = 0;
 
+// A report that is there but cannot be read is a runner that broke off: one failure.
+function readReport(name) {
+  const path = join(reports, name);
+  if (!existsSync(path)) return null;
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    failed += 1;
+    return null;
+  }
+}
+
 // The everyday Jest run and the release checks each leave a report.
 for (const name of ["jest.json", "jest-release.json"]) {
-  const jestReport = join(reports, name);
-  if (!existsSync(jestReport)) continue;
-  const jest = JSON.parse(readFileSync(jestReport, "utf8"));
+  const jest = readReport(name);
+  if (jest === null) continue;
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A suite that fails to load has no failed test of its own; count it as one.
-  failed += jest.testResults.filter((suite) => suite.status === "failed" && suite.assertionResults.length === 0).length;
+  failed += jest.testResults.filter(
+    (suite) => suite.status === "failed" && suite.assertionResults.length === 0,
+  ).length;
 }
 
-const playwrightReport = join(reports, "playwright.json");
-if (existsSync(playwrightReport)) {
-  const { stats } = JSON.parse(readFileSync(playwrightReport, "utf8"));
-  passed += stats.expected + stats.flaky;
-  failed += stats.unexpected;
+const playwright = readReport("playwright.json");
+if (playwright !== null) {
+  passed += playwright.stats.expected + playwright.stats.flaky;
+  failed += playwright.stats.unexpected;
+}
+
+// The engine smoke run marks its report finished only at its end: one that
+// stopped half-way counts as one failure more than the steps it recorded.
+const engines = readReport("engines.json");
+if (engines !== null) {
+  passed += engines.tests.filter((test) => test.status === "passed").length;
+  failed += engines.tests.filter((test) => test.status === "failed").length;
+  if (engines.finished !== true) failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,145 @@
+// The little that the smoke path needs of a browser, so that one path drives
+// every engine: each engine's file implements `EnginePage` over its own
+// driver, and `Driving` adds the waiting and the page queries on top of it.
+
+/** One open page of a browser engine. Expressions run in the page, where the probe is `__probe`. */
+export interface EnginePage {
+  /** Loads an address of the app and waits for its document. */
+  open(url: string): Promise<void>;
+  /** The JSON value of a page expression (a promise is awaited). */
+  evaluate<T>(expression: string): Promise<T>;
+  /** A real click on the element the expression gives; false when it gives none. */
+  click(elementExpression: string): Promise<boolean>;
+  /** Real key presses into the element the expression gives; false when it gives none. */
+  type(elementExpression: string, text: string): Promise<boolean>;
+  /** A PNG of the window, kept in the report folder when a step fails. */
+  screenshot(): Promise<Buffer>;
+  /** Uncaught errors the driver itself saw, beyond those the probe records. */
+  driverErrors(): string[];
+  close(): Promise<void>;
+}
+
+export type Engine = {
+  /** The name in the report: "firefox", "webkit". */
+  name: string;
+  /** Starts the browser with a phone-sized window; throws a clear message when it is missing. */
+  launch(): Promise<EnginePage>;
+};
+
+/** The window of the Chromium suite: a phone held upright. */
+export const PHONE_WINDOW = { width: 412, height: 860 };
+
+// Generous for a shared machine, bounded so that a stuck step fails the run.
+export const STEP_TIMEOUT_MS = 30_000;
+const POLL_MS = 100;
+
+const quoted = (value: string): string => JSON.stringify(value);
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A test id's selector. */
+export const byTestId = (id: string): string => `[data-testid=${quoted(id)}]`;
+/** An accessibility label's selector. */
+export const byLabel = (label: string): string => `[aria-label=${quoted(label)}]`;
+
+export class Driving {
+  constructor(readonly page: EnginePage) {}
+
+  /** Waits until the page expression is truthy, and returns its value. */
+  async until<T>(what: string, expression: string, timeoutMs = STEP_TIMEOUT_MS): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    let last: unknown = null;
+    for (;;) {
+      try {
+        const value = await this.page.evaluate<T>(expression);
+        if (value !== null && value !== undefined && value !== false && value !== "") return value;
+        last = value;
+      } catch (error) {
+        // A page between two documents answers nothing for a moment.
+        last = error instanceof Error ? error.message : String(error);
+      }
+      if (Date.now() > deadline) {
+        throw new Error(
+          `Timed out after ${timeoutMs} ms waiting for ${what} (last answer: ${JSON.stringify(last)})`,
+        );
+      }
+      await sleep(POLL_MS);
+    }
+  }
+
+  /** Waits until a page value equals `expected` (compared as JSON). */
+  async untilEqual(what: string, expression: string, expected: unknown): Promise<void> {
+    const wanted = JSON.stringify(expected);
+    await this.until(
+      `${what} to be ${wanted}`,
+      `JSON.stringify(${expression}) === ${quoted(wanted)} || null`,
+    );
+  }
+
+  shown(selector: string): Promise<true> {
+    return this.until(`${selector} to be shown`, `__probe.shown(${quoted(selector)})`);
+  }
+
+  /** Waits until the shown element's text contains `text`. */
+  async shownWithText(selector: string, text: string): Promise<void> {
+    await this.until(
+      `${selector} to show ${quoted(text)}`,
+      `(__probe.textOf(${quoted(selector)}) || "").includes(${quoted(text)})`,
+    );
+  }
+
+  /** Waits until some shown element has exactly the text `text`. */
+  async textShown(text: string): Promise<void> {
+    await this.until(
+      `the text ${quoted(text)} to be shown`,
+      `__probe.texts("body *").includes(${quoted(text)})`,
+    );
+  }
+
+  value(selector: string): Promise<string | null> {
+    return this.page.evaluate(`__probe.valueOf(${quoted(selector)})`);
+  }
+
+  /** Taps the shown element of `selector`, once it is there and the driver can click it. */
+  async tap(selector: string): Promise<void> {
+    await this.retrying(`tap ${selector}`, selector, () =>
+      this.page.click(`__probe.tapTarget(${quoted(selector)})`),
+    );
+  }
+
+  /** Types into the shown empty field of `selector`, then waits until the field holds the text. */
+  async type(selector: string, text: string): Promise<void> {
+    // Focused first, by a click as a user would; the keys go once, never retried.
+    await this.tap(selector);
+    if (!(await this.page.type(`__probe.tapTarget(${quoted(selector)})`, text))) {
+      throw new Error(`${selector} went away before it could be typed into`);
+    }
+    await this.untilEqual(`the value of ${selector}`, `__probe.valueOf(${quoted(selector)})`, text);
+  }
+
+  errors(): Promise<string[]> {
+    return this.page.evaluate<string[]>("window.__probe ? __probe.errors() : []");
+  }
+
+  // An element can be there a moment before a driver may click it (still
+  // sliding in, or covered by a fading overlay): such refusals are retried.
+  private async retrying(what: string, selector: string, act: () => Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + STEP_TIMEOUT_MS;
+    let last = "no such element shown";
+    for (;;) {
+      try {
+        if (await act()) return;
+      } catch (error) {
+        last = error instanceof Error ? error.message.split("\n")[0]! : String(error);
+      }
+      if (Date.now() > deadline) {
+        const matches = await this.page
+          .evaluate<string[]>(`__probe.describe(${quoted(selector)})`)
+          .catch(() => []);
+        throw new Error(
+          `Could not ${what} within ${STEP_TIMEOUT_MS} ms: ${last}; matches: ${matches.join("; ") || "none"}`,
+        );
+      }
+      await sleep(POLL_MS);
+    }
+  }
+}

@@ -1,0 +1,67 @@
+// Firefox ESR (Debian's firefox-esr) over WebDriver BiDi, through puppeteer-core.
+import { existsSync } from "node:fs";
+import { launch, type ElementHandle, type Page } from "puppeteer-core";
+import { PHONE_WINDOW, type Engine, type EnginePage } from "./engine";
+
+function firefoxPath(): string {
+  const candidates = [process.env.FIREFOX_PATH, "/usr/bin/firefox-esr", "/usr/bin/firefox"];
+  const found = candidates.find(
+    (path): path is string => path !== undefined && path !== "" && existsSync(path),
+  );
+  if (found === undefined) {
+    throw new Error(
+      "Firefox was not found: install it (apt-get install -y firefox-esr) or set FIREFOX_PATH to its executable.",
+    );
+  }
+  return found;
+}
+
+async function elementOf(page: Page, expression: string): Promise<ElementHandle | null> {
+  const handle = await page.evaluateHandle(expression);
+  const element = handle.asElement() as ElementHandle | null;
+  if (element === null) await handle.dispose();
+  return element;
+}
+
+export const firefox: Engine = {
+  name: "firefox",
+  async launch(): Promise<EnginePage> {
+    const browser = await launch({
+      browser: "firefox",
+      executablePath: firefoxPath(),
+      headless: true,
+      defaultViewport: PHONE_WINDOW,
+      timeout: 60_000,
+      protocolTimeout: 60_000,
+    });
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) =>
+      errors.push(error instanceof Error ? (error.stack ?? error.message) : String(error)),
+    );
+    const act = async (
+      expression: string,
+      run: (element: ElementHandle) => Promise<void>,
+    ): Promise<boolean> => {
+      const element = await elementOf(page, expression);
+      if (element === null) return false;
+      try {
+        await run(element);
+        return true;
+      } finally {
+        await element.dispose();
+      }
+    };
+    return {
+      open: async (url) => {
+        await page.goto(url, { waitUntil: "load", timeout: 60_000 });
+      },
+      evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+      click: (expression) => act(expression, (element) => element.click()),
+      type: (expression, text) => act(expression, (element) => element.type(text)),
+      screenshot: async () => Buffer.from(await page.screenshot({ type: "png" })),
+      driverErrors: () => errors.slice(),
+      close: () => browser.close(),
+    };
+  },
+};

@@ -1,0 +1,179 @@
+// The smoke path on the engines that Playwright cannot drive here (Firefox ESR
+// and WebKit), against the same web build and demo server as the browser
+// suite. Writes reports/engines.json, which the test summary counts.
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { buildWebApp, startDemoServer } from "../globalSetup";
+import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
+import { Driving, type Engine, type EnginePage } from "./engine";
+import { firefox } from "./firefox";
+import { loadSmokeContext, SMOKE_PATH, type SmokeContext } from "./smokePath";
+import { webkit } from "./webkit";
+
+export type EngineTestStatus = "passed" | "failed" | "skipped";
+export type EngineTestResult = {
+  engine: string;
+  title: string;
+  status: EngineTestStatus;
+  durationMs: number;
+  error?: string;
+};
+/** `finished` stays false when the run stops half-way, which the summary counts as a failure. */
+export type EnginesReport = { finished: boolean; tests: EngineTestResult[] };
+
+const root = join(__dirname, "..", "..");
+const REPORT = join(root, "reports", "engines.json");
+const STAGED_DIR = join(root, "dist", `engines-web-${E2E_PORT}`);
+const PROBE_FILE = "__engine-probe.js";
+// Past this a step's driver call is taken as hung, whatever the step waits for.
+const STEP_HARD_LIMIT_MS = 120_000;
+
+function writeReport(report: EnginesReport): void {
+  mkdirSync(join(root, "reports"), { recursive: true });
+  writeFileSync(REPORT, `${JSON.stringify(report, null, 2)}\n`);
+}
+
+/** A copy of the web build whose page loads the probe before the app's bundle. */
+function stageBuild(): void {
+  rmSync(STAGED_DIR, { recursive: true, force: true });
+  cpSync(E2E_WEB_DIR, STAGED_DIR, { recursive: true });
+  cpSync(join(__dirname, "pageProbe.js"), join(STAGED_DIR, PROBE_FILE));
+  const index = join(STAGED_DIR, "index.html");
+  const page = readFileSync(index, "utf8");
+  if (!page.includes("<head>")) throw new Error("The web build's index.html has no <head> for the probe");
+  writeFileSync(index, page.replace("<head>", `<head>\n    <script src="/${PROBE_FILE}"></script>`));
+}
+
+function withHardLimit<T>(what: string, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} hung for ${STEP_HARD_LIMIT_MS} ms`)),
+      STEP_HARD_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function uncaughtErrors(driving: Driving, page: EnginePage): Promise<string[]> {
+  return [...(await driving.errors()), ...page.driverErrors()];
+}
+
+async function keepScreenshot(page: EnginePage, engine: string, step: number): Promise<void> {
+  try {
+    writeFileSync(join(root, "reports", `engines-${engine}-step-${step + 1}.png`), await page.screenshot());
+  } catch (error) {
+    console.error(`No screenshot of ${engine}: ${messageOf(error)}`);
+  }
+}
+
+function printResult(result: EngineTestResult): void {
+  const mark = { passed: "✓", failed: "✘", skipped: "-" }[result.status];
+  console.log(`  ${mark} ${result.engine} › ${result.title} (${(result.durationMs / 1000).toFixed(1)} s)`);
+  if (result.error !== undefined) console.log(`      ${result.error.replace(/\n/g, "\n      ")}`);
+}
+
+/** Runs the whole path on one engine; a failed step skips the steps after it, which depend on it. */
+async function runEngine(engine: Engine, context: SmokeContext, record: (result: EngineTestResult) => void) {
+  const started = Date.now();
+  let page: EnginePage;
+  try {
+    page = await withHardLimit(`Starting ${engine.name}`, engine.launch());
+  } catch (error) {
+    record({
+      engine: engine.name,
+      title: "starts the browser",
+      status: "failed",
+      durationMs: Date.now() - started,
+      error: messageOf(error),
+    });
+    for (const step of SMOKE_PATH)
+      record({ engine: engine.name, title: step.title, status: "skipped", durationMs: 0 });
+    return;
+  }
+  const driving = new Driving(page);
+  let failed = false;
+  try {
+    for (const step of SMOKE_PATH) {
+      if (failed) {
+        record({ engine: engine.name, title: step.title, status: "skipped", durationMs: 0 });
+        continue;
+      }
+      const stepStarted = Date.now();
+      const errorsBefore = (await uncaughtErrors(driving, page).catch(() => [])).length;
+      let error: string | undefined;
+      try {
+        await withHardLimit(step.title, step.run(driving, context));
+      } catch (caught) {
+        error = messageOf(caught);
+      }
+      const newErrors = (
+        await uncaughtErrors(driving, page).catch((caught: unknown) => [messageOf(caught)])
+      ).slice(errorsBefore);
+      if (newErrors.length > 0)
+        error = [error, "Uncaught errors in the page:", ...newErrors].filter(Boolean).join("\n");
+      failed = error !== undefined;
+      if (failed) await keepScreenshot(page, engine.name, SMOKE_PATH.indexOf(step));
+      record({
+        engine: engine.name,
+        title: step.title,
+        status: failed ? "failed" : "passed",
+        durationMs: Date.now() - stepStarted,
+        ...(error === undefined ? {} : { error }),
+      });
+    }
+  } finally {
+    await page
+      .close()
+      .catch((error: unknown) => console.error(`Closing ${engine.name}: ${messageOf(error)}`));
+  }
+}
+
+async function main(): Promise<number> {
+  const report: EnginesReport = { finished: false, tests: [] };
+  writeReport(report);
+  const only = process.env.ENGINES?.split(",").map((name: string) => name.trim());
+  const engines = [firefox, webkit].filter((engine) => only === undefined || only.includes(engine.name));
+
+  buildWebApp();
+  stageBuild();
+  const stopServer = await startDemoServer(STAGED_DIR);
+  try {
+    const context = await loadSmokeContext(E2E_ORIGIN);
+    console.log(
+      `Smoke path on ${engines.map((engine) => engine.name).join(" and ")} (${SMOKE_PATH.length} steps each)`,
+    );
+    // The engines share the server but nothing else: they run side by side.
+    await Promise.all(
+      engines.map((engine) =>
+        runEngine(engine, context, (result) => {
+          report.tests.push(result);
+          printResult(result);
+          writeReport(report);
+        }),
+      ),
+    );
+  } finally {
+    await stopServer();
+  }
+  report.finished = true;
+  writeReport(report);
+  const count = (status: EngineTestStatus) => report.tests.filter((test) => test.status === status).length;
+  console.log(
+    `\nSmoke path on ${engines.map((engine) => engine.name).join(" and ")}: ` +
+      `${count("passed")} passed, ${count("failed")} failed, ${count("skipped")} skipped`,
+  );
+  return count("failed") === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(
+      `The engine smoke run stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(1);
+  },
+);

@@ -1,0 +1,214 @@
+// The path a new user walks on every engine: start-up, the side menu, every
+// tab with the server's content, about and contact, sign-in, a chat room, the
+// profile and sign-out. Each step starts where the one before it ended.
+import { z } from "zod";
+import { DEMO_ACCOUNT } from "../../server/data";
+import { E2E_DEMO_PASSWORD } from "../settings";
+import { byLabel, byTestId, type Driving } from "./engine";
+
+/** What the server holds, read from its API before the run, so each screen is checked against it. */
+export type SmokeContext = {
+  origin: string;
+  account: { email: string; password: string; name: string };
+  sliderAddresses: string[];
+  schoolDegree: string;
+  authority: { name: string; office: string };
+  newsTitle: string;
+  teacherName: string;
+  associationEmail: string;
+  memberName: string;
+};
+
+export type SmokeStep = { title: string; run(driving: Driving, context: SmokeContext): Promise<void> };
+
+const list = <T extends z.ZodType>(item: T) => z.object({ datos: z.array(item).min(1) });
+const one = <T extends z.ZodType>(item: T) => z.object({ datos: item });
+
+async function read<T extends z.ZodType>(origin: string, path: string, shape: T): Promise<z.infer<T>> {
+  const answer = await fetch(`${origin}${path}`);
+  if (!answer.ok) throw new Error(`The demo server answered ${answer.status} for ${path}`);
+  return shape.parse(await answer.json());
+}
+
+export async function loadSmokeContext(origin: string): Promise<SmokeContext> {
+  const named = z.object({ nombre: z.string() });
+  const [sliders, school, authority, office, news, teachers, association, members] = await Promise.all([
+    read(origin, "/api/sliders", list(z.object({ url: z.string() }))),
+    read(origin, "/api/escuelas/1", one(z.object({ titulo: z.string() }))),
+    read(origin, "/api/autoridades/1", one(named)),
+    read(origin, "/api/tipo_autoridades/1", one(z.object({ descripcion: z.string() }))),
+    read(origin, "/api/noticias", list(z.object({ titulo: z.string() }))),
+    read(origin, "/api/docentes", list(named)),
+    read(origin, "/api/asociaciones/1", one(z.object({ email: z.string() }))),
+    read(origin, "/api/integrantes", list(named)),
+  ]);
+  return {
+    origin,
+    account: { email: DEMO_ACCOUNT.email, password: E2E_DEMO_PASSWORD, name: DEMO_ACCOUNT.name },
+    sliderAddresses: sliders.datos.map((slide) => slide.url),
+    schoolDegree: school.datos.titulo,
+    authority: { name: authority.datos.nombre, office: office.datos.descripcion },
+    newsTitle: news.datos[0]!.titulo,
+    teacherName: teachers.datos[0]!.nombre,
+    associationEmail: association.datos.email,
+    memberName: members.datos[0]!.nombre,
+  };
+}
+
+const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
+const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
+const MESSAGE = "Nos vemos en el laboratorio de redes";
+
+/** Opens the side menu from the view shown and waits for its entries. */
+async function openMenu(driving: Driving, entries: string[]): Promise<void> {
+  await driving.tap(byLabel("Abrir menú"));
+  await driving.untilEqual(
+    "the side menu's entries",
+    `__probe.attributes('[data-testid^="drawer.item."]', "data-testid").map((id) => id.slice(12))`,
+    entries,
+  );
+}
+
+async function openEntry(driving: Driving, entries: string[], entry: string, screen: string): Promise<void> {
+  await openMenu(driving, entries);
+  await driving.tap(byTestId(`drawer.item.${entry}`));
+  await driving.shown(byTestId(screen));
+}
+
+export const SMOKE_PATH: SmokeStep[] = [
+  {
+    title: "boots to the home heading and the carousel's pictures from the server",
+    async run(driving, { origin, sliderAddresses }) {
+      await driving.page.open(`${origin}/`);
+      await driving.shown(byTestId("home.heading"));
+      await driving.shown(byTestId("home.carousel"));
+      const shownPictures = await driving.until<string[]>(
+        "a carousel picture",
+        `(() => { const sources = __probe.attributes('[data-testid^="home.slide."] img', "src"); return sources.length > 0 && sources; })()`,
+      );
+      for (const source of shownPictures) {
+        if (!sliderAddresses.includes(source))
+          throw new Error(`The carousel shows ${source}, not a slide of the server`);
+      }
+    },
+  },
+  {
+    title: "the side menu lists the signed-out entries, and Inicio closes it on the home view",
+    async run(driving) {
+      await openEntry(driving, SIGNED_OUT, "Inicio", "screen.Inicio");
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
+    title: "the Inicio tab's top tabs show the school and its authorities",
+    async run(driving, { schoolDegree, authority }) {
+      await driving.tap(byTestId("topTabs.Escuela"));
+      await driving.shown(byTestId("screen.Escuela"));
+      await driving.tap(byTestId("school.card.info"));
+      await driving.shownWithText(byTestId("school.body.info"), schoolDegree);
+      await driving.tap(byTestId("school.dialog.info.close"));
+      await driving.until("the school dialog to close", `!__probe.shown('${byTestId("school.body.info")}')`);
+      await driving.tap(byTestId("topTabs.Autoridades"));
+      await driving.shownWithText(byTestId("authorities.card.0"), authority.name);
+      await driving.shownWithText(byTestId("authorities.card.0"), authority.office);
+      await driving.tap(byTestId("topTabs.Inicio"));
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
+    title: "the Gestión tab's top tabs show the news, the teachers and the quality policies",
+    async run(driving, { newsTitle, teacherName }) {
+      await driving.tap(byTestId("tabs.Gestion"));
+      await driving.shownWithText(byTestId("news.title.0"), newsTitle);
+      await driving.tap(byTestId("topTabs.Docentes"));
+      await driving.shownWithText(byTestId("teachers.card.0"), teacherName);
+      await driving.tap(byTestId("topTabs.Políticas de Calidad"));
+      await driving.shown(byTestId("policies.card.principios"));
+    },
+  },
+  {
+    title: "the Asociacion tab's top tabs show the association and its members",
+    async run(driving, { associationEmail, memberName }) {
+      await driving.tap(byTestId("tabs.Asociacion"));
+      await driving.shownWithText(byTestId("association.email"), associationEmail);
+      await driving.tap(byTestId("topTabs.Integrantes Aso"));
+      await driving.shownWithText(byTestId("members.card.0"), memberName);
+      await driving.tap(byTestId("tabs.Home2"));
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
+    title: "the about screen shows the version, and its back action returns home",
+    async run(driving) {
+      await openEntry(driving, SIGNED_OUT, "AcercaDe", "screen.Acerca_de");
+      await driving.textShown("Versión 1.0.1");
+      await driving.tap(byTestId("about.back"));
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
+    title: "the contact screen shows the address, e-mail and telephone, and its back action returns home",
+    async run(driving) {
+      await openEntry(driving, SIGNED_OUT, "Contactanos", "screen.Contactanos");
+      await driving.shownWithText(byTestId("contact.lines"), "Dirección:");
+      await driving.shownWithText(byTestId("contact.lines"), "Tel:");
+      await driving.until(
+        "the contact e-mail",
+        `(__probe.textOf('${byTestId("contact.email")}') || "").includes("@")`,
+      );
+      await driving.tap(byTestId("contact.back"));
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
+    title: "signs in with the demo account and lands on the chat list",
+    async run(driving, { account }) {
+      await openEntry(driving, SIGNED_OUT, "Login", "login.email");
+      await driving.type(byTestId("login.email"), account.email);
+      await driving.type(byTestId("login.password"), account.password);
+      await driving.tap(byTestId("login.submit"));
+      await driving.shownWithText(byTestId("chat.greeting"), `Bienvenido, ${account.name}`);
+    },
+  },
+  {
+    title: "a chat room sends a message and finds it by search",
+    async run(driving) {
+      await driving.tap(byTestId("chat.individual.1"));
+      await driving.shownWithText(byTestId("chat.room.title"), "Alice");
+      await driving.type(byTestId("chat.input"), MESSAGE);
+      await driving.tap(byLabel("Enviar mensaje"));
+      await driving.untilEqual("the chat input", `__probe.valueOf('${byTestId("chat.input")}')`, "");
+      const shownTexts = (prefix: string) =>
+        `__probe.texts('[data-testid^="${prefix}."][data-testid$=".text"]')`;
+      await driving.until(
+        "the sent message",
+        `${shownTexts("chat.message")}.includes(${JSON.stringify(MESSAGE)})`,
+      );
+      await driving.tap(byLabel("Buscar mensajes"));
+      await driving.type(byTestId("chat.search.input"), "LABORATORIO");
+      await driving.untilEqual("the search's results", shownTexts("chat.search.message"), [MESSAGE]);
+      await driving.tap(byTestId("chat.search.close"));
+      await driving.until("the search to close", `!__probe.shown('${byTestId("chat.search.input")}')`);
+    },
+  },
+  {
+    title: "the profile shows the signed-in user's name",
+    async run(driving, { account }) {
+      await driving.tap(byLabel("Volver"));
+      await driving.shown(byTestId("chat.greeting"));
+      await driving.tap(byLabel("Ajustes de perfil"));
+      await driving.untilEqual(
+        "the profile's name",
+        `__probe.valueOf('${byTestId("profile.name")}')`,
+        account.name,
+      );
+    },
+  },
+  {
+    title: "signs out from the side menu, which lists the signed-out entries again",
+    async run(driving) {
+      await openEntry(driving, SIGNED_IN, "Logout", "home.heading");
+      await openMenu(driving, SIGNED_OUT);
+    },
+  },
+];

@@ -1,0 +1,160 @@
+// WebKit, the engine of every browser on an iPhone and of Safari: WebKitGTK's
+// MiniBrowser (Debian's libwebkit2gtk-4.1-0) through WebKitWebDriver (Debian's
+// webkit2gtk-driver), a plain W3C WebDriver server driven with
+// selenium-webdriver. MiniBrowser has no headless mode: it draws into Xvfb.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
+import { Capabilities, WebDriver, WebElement } from "selenium-webdriver";
+import { Executor, HttpClient } from "selenium-webdriver/http";
+import { PHONE_WINDOW, type Engine, type EnginePage } from "./engine";
+
+const START_TIMEOUT_MS = 60_000;
+
+function found(candidates: (string | undefined)[]): string | undefined {
+  return candidates.find((path): path is string => path !== undefined && path !== "" && existsSync(path));
+}
+
+/** MiniBrowser sits in the WebKitGTK library's own folder; the package lists where. */
+function miniBrowserPath(): string | undefined {
+  const listed = spawnSync("dpkg", ["-L", "libwebkit2gtk-4.1-0"], { encoding: "utf8" });
+  const fromPackage = (listed.stdout ?? "").split("\n").find((line) => line.endsWith("/MiniBrowser"));
+  return found([process.env.MINIBROWSER_PATH, fromPackage]);
+}
+
+function tools(): { driver: string; browser: string; xvfb: string } {
+  const driver = found([process.env.WEBKIT_WEBDRIVER_PATH, "/usr/bin/WebKitWebDriver"]);
+  const browser = miniBrowserPath();
+  const xvfb = found([process.env.XVFB_PATH, "/usr/bin/Xvfb"]);
+  const missing = [
+    driver === undefined
+      ? "WebKitWebDriver (apt-get install -y webkit2gtk-driver, or set WEBKIT_WEBDRIVER_PATH)"
+      : "",
+    browser === undefined
+      ? "MiniBrowser (apt-get install -y libwebkit2gtk-4.1-0, or set MINIBROWSER_PATH)"
+      : "",
+    xvfb === undefined ? "Xvfb (apt-get install -y xvfb, or set XVFB_PATH)" : "",
+  ].filter((text) => text !== "");
+  if (driver === undefined || browser === undefined || xvfb === undefined) {
+    throw new Error(`WebKit cannot run here: missing ${missing.join("; ")}.`);
+  }
+  return { driver, browser, xvfb };
+}
+
+function stop(child: ChildProcess): void {
+  if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+}
+
+/** Starts Xvfb on a free display, which it names on a pipe of its own once it accepts clients. */
+function startXvfb(binary: string): Promise<{ display: string; process: ChildProcess }> {
+  const xvfb = spawn(binary, ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "pipe", "pipe"],
+  });
+  return new Promise((resolve, reject) => {
+    let said = "";
+    let complaints = "";
+    const timer = setTimeout(() => {
+      stop(xvfb);
+      reject(new Error(`Xvfb did not start within ${START_TIMEOUT_MS} ms: ${complaints.trim()}`));
+    }, START_TIMEOUT_MS);
+    xvfb.stderr?.on("data", (chunk: Buffer) => (complaints += chunk.toString()));
+    xvfb.stdio[3]?.on("data", (chunk: Buffer) => {
+      said += chunk.toString();
+      const match = /^(\d+)\n/.exec(said);
+      if (match !== null) {
+        clearTimeout(timer);
+        resolve({ display: `:${match[1]!}`, process: xvfb });
+      }
+    });
+    xvfb.on("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb stopped at start (exit ${String(code)}): ${complaints.trim()}`));
+    });
+  });
+}
+
+async function waitForDriver(origin: string, driver: ChildProcess, deadline: number): Promise<void> {
+  for (;;) {
+    if (driver.exitCode !== null)
+      throw new Error(`WebKitWebDriver stopped at start (exit ${driver.exitCode})`);
+    try {
+      const answer = await fetch(`${origin}/status`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on ${origin}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** WebKitWebDriver's own port: the one after the demo server's, inside the same range. */
+function driverPort(): number {
+  return Number(process.env.WEBKIT_WEBDRIVER_PORT ?? String(Number(process.env.E2E_PORT ?? "8181") + 1));
+}
+
+export const webkit: Engine = {
+  name: "webkit",
+  async launch(): Promise<EnginePage> {
+    const { driver: driverBinary, browser, xvfb: xvfbBinary } = tools();
+    const xvfb = await startXvfb(xvfbBinary);
+    const port = driverPort();
+    const origin = `http://127.0.0.1:${port}`;
+    const server = spawn(driverBinary, [`--port=${port}`, "--host=127.0.0.1"], {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, DISPLAY: xvfb.display },
+    });
+    const stopAll = () => {
+      stop(server);
+      stop(xvfb.process);
+    };
+    let driver: WebDriver;
+    try {
+      await waitForDriver(origin, server, Date.now() + START_TIMEOUT_MS);
+      const capabilities = new Capabilities();
+      capabilities.set("webkitgtk:browserOptions", { binary: browser, args: ["--automation"] });
+      driver = WebDriver.createSession(new Executor(new HttpClient(origin)), capabilities);
+      await driver.manage().setTimeouts({ pageLoad: 60_000, script: 30_000 });
+      await fitWindow(driver);
+    } catch (error) {
+      stopAll();
+      throw error;
+    }
+    const act = async (expression: string, run: (element: WebElement) => Promise<void>): Promise<boolean> => {
+      const element: unknown = await driver.executeScript(`return ${expression};`);
+      if (!(element instanceof WebElement)) return false;
+      await run(element);
+      return true;
+    };
+    return {
+      open: (url) => driver.get(url),
+      evaluate: <T>(expression: string) => driver.executeScript(`return ${expression};`) as Promise<T>,
+      click: (expression) => act(expression, (element) => element.click()),
+      type: (expression, text) => act(expression, (element) => element.sendKeys(text)),
+      screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
+      // Classic WebDriver reports no page errors: the page's probe holds them.
+      driverErrors: () => [],
+      close: async () => {
+        try {
+          await driver.quit();
+        } finally {
+          stopAll();
+        }
+      },
+    };
+  },
+};
+
+/** Sizes the window so that its page is as wide and as tall as the phone window of the other engines. */
+async function fitWindow(driver: WebDriver): Promise<void> {
+  const window = driver.manage().window();
+  await window.setRect({ x: 0, y: 0, ...PHONE_WINDOW });
+  const inner = (await driver.executeScript("return [window.innerWidth, window.innerHeight];")) as [
+    number,
+    number,
+  ];
+  const rect = await window.getRect();
+  await window.setRect({
+    width: rect.width + PHONE_WINDOW.width - inner[0],
+    height: rect.height + PHONE_WINDOW.height - inner[1],
+  });
+}
