@@ -136,6 +136,11 @@ describe("the generated Android project", () => {
     expect(colours).toContain('<color name="splashscreen_background">#ffffff</color>');
   });
 
+  test("keeps the light look that the config asks for (expo-system-ui reads it at launch)", () => {
+    const strings = readFileSync(join(main, "res", "values", "strings.xml"), "utf8");
+    expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+  });
+
   test("carries the body font, byte for byte, where Android looks for fonts at launch", () => {
     const fontsDir = join(main, "assets", "fonts");
     expect(readdirSync(fontsDir)).toEqual(["AnticSlab-Regular.ttf"]);
