@@ -173,6 +173,25 @@ describe("the bundles", () => {
     expect(magic.toString("hex")).toBe("c61fbc03c103191f");
   }, 300_000);
 
+  test("an Android release bundle built for the emulator's plain-http host refuses it at start-up", () => {
+    const out = join(workDir, "dist-android-plain");
+    const result = spawnSync(
+      "npx",
+      ["expo", "export", "--platform", "android", "--no-bytecode", "--no-minify", "--output-dir", out],
+      { cwd: workDir, env: { ...expoEnv, EXPO_PUBLIC_SERVER_URL: "http://10.0.2.2:8080" }, encoding: "utf8" },
+    );
+    if (result.status !== 0) throw new Error(`android export failed:\n${result.stderr}`);
+    const bundle = filesUnder(out)
+      .filter((file) => file.endsWith(".js"))
+      .map((file) => readFileSync(file, "utf8"))
+      .join("\n");
+    // The bundler compiles the platform and the release flag in: plain http is off, and the
+    // start-up check runs on the address the build was given.
+    expect(bundle).toContain("var PLAIN_HTTP_ALLOWED = false;");
+    expect(bundle).toContain('resolveServerAddress("http://10.0.2.2:8080")');
+    expect(bundle).toContain("Una versión publicada para Android solo admite https://.");
+  }, 300_000);
+
   function exportWeb(origin: string): string {
     const out = join(workDir, `dist-web-${origin.replace(/\W+/g, "-")}`);
     const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
