@@ -219,7 +219,12 @@ describe("the bundles", () => {
 });
 
 describe("the build profiles", () => {
-  type Profile = { distribution?: string; autoIncrement?: boolean; android?: { buildType?: string } };
+  type Profile = {
+    environment?: string;
+    distribution?: string;
+    autoIncrement?: boolean;
+    android?: { buildType?: string };
+  };
   const eas = JSON.parse(readFileSync(join(root, "eas.json"), "utf8")) as {
     cli?: { appVersionSource?: string };
     build?: Record<string, Profile>;
@@ -230,6 +235,8 @@ describe("the build profiles", () => {
     expect(eas.build?.preview).toMatchObject({ distribution: "internal", android: { buildType: "apk" } });
     expect(eas.build?.production).toMatchObject({ autoIncrement: true, android: { buildType: "app-bundle" } });
     expect(eas.cli?.appVersionSource).toBe("remote");
+    // Each profile reads the EAS environment of its own name (the production settings among them).
+    for (const [name, profile] of Object.entries(eas.build ?? {})) expect(profile.environment).toBe(name);
   });
 });
 
