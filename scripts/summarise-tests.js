@@ -3,7 +3,7 @@
 const { existsSync, readFileSync } = require("node:fs");
 const { join } = require("node:path");
 
-const reports = join(__dirname, "..", "reports");
+const reports = process.env.REPORTS_DIR ?? join(__dirname, "..", "reports");
 let passed = 0;
 let failed = 0;
 

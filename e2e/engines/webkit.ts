@@ -107,6 +107,8 @@ export const webkit: Engine = {
       stop(server);
       stop(xvfb.process);
     };
+    // Neither outlives the run, even one that ends before the page is closed.
+    process.once("exit", stopAll);
     let driver: WebDriver;
     try {
       await waitForDriver(origin, server, Date.now() + START_TIMEOUT_MS);
@@ -144,7 +146,10 @@ export const webkit: Engine = {
   },
 };
 
-/** Sizes the window so that its page is as wide and as tall as the phone window of the other engines. */
+/**
+ * Sizes the window so that its page is as near the other engines' phone
+ * window as MiniBrowser allows (its toolbar keeps it a little wider).
+ */
 async function fitWindow(driver: WebDriver): Promise<void> {
   const window = driver.manage().window();
   await window.setRect({ x: 0, y: 0, ...PHONE_WINDOW });
