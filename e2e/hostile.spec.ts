@@ -2,7 +2,7 @@
 // show the look its failure rules give, the tabs and the side menu must go on
 // working, and the page must raise no uncaught error (the `page` fixture).
 import type { Locator, Page } from "@playwright/test";
-import { expect as baseExpect, openApp, openMenu, test } from "./fixtures";
+import { expect as baseExpect, openApp, openMenu, test, type Fault } from "./fixtures";
 import {
   CASES,
   FAILING_CASES,
@@ -13,6 +13,7 @@ import {
   type Outcome,
   type Target,
 } from "./hostileCases";
+import { RequestLimits } from "../config/requestLimits";
 import { E2E_ORIGIN } from "./settings";
 
 // A text of megabytes takes the browser seconds to lay out; nothing here is a
@@ -300,6 +301,15 @@ type Group = {
   /** Every path the screen reads, for what the unfaulted ones show. */
   reads: readonly Target[];
   cases: readonly HostileCase[];
+  /**
+   * For paths that hang past the limit: a neighbouring screen to open first,
+   * and the top tab that leads from it to the screen. Ten hanging requests
+   * take all of the browser's connections to the server, and the icon fonts
+   * would then wait behind them for good (their loader gives up after 12 s,
+   * with an uncaught error): they are loaded first, as for a user who taps
+   * through to the screen.
+   */
+  arrival?: { address: string; tab: string };
 };
 
 const all = targets(E2E_ORIGIN);
@@ -334,6 +344,7 @@ const GROUPS: readonly Group[] = [
     faulted: authorityPaths,
     reads: authorityPaths,
     cases: CASES,
+    arrival: { address: "/escuela", tab: "topTabs.Autoridades" },
   },
   {
     name: "/api/noticias",
@@ -361,8 +372,8 @@ const GROUPS: readonly Group[] = [
 
 function lookName(screen: Screen, outcome: Outcome): string {
   switch (outcome.kind) {
-    case "pending":
-      return "the loading look";
+    case "timeLimit":
+      return `${screen.failureLook} at the time limit`;
     case "failure":
       return screen.failureLook;
     case "noData":
@@ -396,6 +407,40 @@ function requestedPaths(page: Page): Set<string> {
   return paths;
 }
 
+const CONTENT_LIMIT_MS = RequestLimits.contentTimeoutMs;
+
+/**
+ * The page's clock (installed before it loaded, so the request's timer is the
+ * fake one) is moved on well short of `limitMs`, where nothing may have failed
+ * yet even counting the seconds the page really ran, then past it: the request
+ * then fails and the failure is logged.
+ */
+async function expectAtTimeLimit(page: Page, limitMs: number, errors: string[]): Promise<void> {
+  await page.clock.fastForward(limitMs - 10_000);
+  // A failure would be logged at once; give it a moment to show if it came early.
+  await page.waitForTimeout(200);
+  expect(errors, "errors logged before the limit").toEqual([]);
+  await page.clock.fastForward(10_000);
+  await expect.poll(() => errors.length).toBeGreaterThan(0);
+}
+
+/**
+ * What the page's script heap holds once garbage is collected: an answer
+ * beyond the cap must leave nothing behind. The page holds some 20 MB at rest.
+ */
+const HEAP_CEILING_BYTES = 64 * 1024 * 1024;
+
+async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
 /** The tabs and the side menu still respond once the screen has its look. */
 async function expectAppResponds(page: Page, screen: Screen): Promise<void> {
   await page.getByTestId(screen.elsewhere.tab).click();
@@ -409,19 +454,33 @@ for (const group of GROUPS) {
       const shape = group.faulted[0]?.shape ?? "record";
       const outcome = entry.outcome(shape);
       test(`${entry.name} shows ${lookName(group.screen, outcome)}`, async ({ page, demo }) => {
-        for (const target of group.faulted) await demo.setFault(target.path, entry.fault(target));
+        const setFaults = async () => {
+          for (const target of group.faulted) await demo.setFault(target.path, entry.fault(target));
+        };
         if (entry.heavy) test.slow();
         const errors = appErrors(page);
         const requested = requestedPaths(page);
-        await openApp(page, group.screen.address);
+        if (outcome.kind === "timeLimit") await page.clock.install();
+        const { arrival } = group;
+        if (outcome.kind === "timeLimit" && arrival !== undefined) {
+          await openApp(page, arrival.address);
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          await setFaults();
+          await page.getByTestId(arrival.tab).click();
+        } else {
+          await setFaults();
+          await openApp(page, group.screen.address);
+        }
         const { screen } = group;
 
         switch (outcome.kind) {
-          case "pending":
+          case "timeLimit":
             await expect
               .poll(() => group.faulted.map((target) => target.path).filter((path) => !requested.has(path)))
               .toEqual([]);
             await screen.loading(page);
+            await expectAtTimeLimit(page, CONTENT_LIMIT_MS, errors);
+            await screen.failed(page);
             break;
           case "failure":
             // The failure is handled once it is logged; the look is checked after that.
@@ -439,10 +498,60 @@ for (const group of GROUPS) {
             break;
           }
         }
-        if (outcome.kind !== "failure") expect(errors, "errors the app logged").toEqual([]);
+        if (outcome.kind === "noData" || outcome.kind === "records") {
+          expect(errors, "errors the app logged").toEqual([]);
+        }
+        if (entry.oversized) expect(await heapAfterCollection(page)).toBeLessThan(HEAP_CEILING_BYTES);
 
         await expectAppResponds(page, screen);
       });
     }
   });
 }
+
+const SIGN_IN_CASES: readonly { name: string; fault: Fault; timeLimit?: boolean }[] = [
+  { name: "a hang", fault: { kind: "hang" }, timeLimit: true },
+  { name: "a body without end", fault: { kind: "endless" } },
+  { name: "a 40 MB body", fault: { kind: "large" } },
+];
+
+test.describe("/api/login", () => {
+  for (const entry of SIGN_IN_CASES) {
+    const when = entry.timeLimit ? ` at ${RequestLimits.signInTimeoutMs / 1000} s` : "";
+    test(`${entry.name} shows the Error alert${when}, keeps the texts and enables the button again`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.setFault("/api/login", entry.fault);
+      if (entry.timeLimit) await page.clock.install();
+      const errors = appErrors(page);
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openApp(page, "/iniciar-sesion");
+      await page.getByTestId("login.email").fill(demo.credentials.email);
+      await page.getByTestId("login.password").fill(demo.credentials.password);
+      await page.getByTestId("login.submit").click();
+
+      if (entry.timeLimit) {
+        await expect(page.getByTestId("login.submit")).toHaveText("Cargando...");
+        await expect(page.getByTestId("login.submit")).toBeDisabled();
+        await expectAtTimeLimit(page, RequestLimits.signInTimeoutMs, errors);
+      }
+      await expect.poll(() => alerts).toEqual(["Error\n\nError al iniciar sesión. Verifica tus credenciales."]);
+      expect(errors.filter((text) => text.startsWith("Error logging in:"))).toHaveLength(1);
+      await expect(page.getByTestId("login.submit")).toHaveText("Iniciar Sesión");
+      await expect(page.getByTestId("login.submit")).toBeEnabled();
+      await expect(page.getByTestId("login.email")).toHaveValue(demo.credentials.email);
+      await expect(page.getByTestId("login.password")).toHaveValue(demo.credentials.password);
+      if (!entry.timeLimit) expect(await heapAfterCollection(page)).toBeLessThan(HEAP_CEILING_BYTES);
+
+      // The page goes on working: the next sign-in, against a sound server, succeeds.
+      await demo.clearFaults();
+      await page.getByTestId("login.submit").click();
+      await expect(page).toHaveURL(/\/chat/);
+    });
+  }
+});

@@ -30,8 +30,8 @@ export type Target = {
 
 /** What the content layer makes of an answer, which decides the screen's look. */
 export type Outcome =
-  /** No answer yet: the loading look. */
-  | { kind: "pending" }
+  /** No answer: the loading look until the time limit, then the failure look. */
+  | { kind: "timeLimit" }
   /** A failed request or an unreadable body: the screen's failure look. */
   | { kind: "failure" }
   /** An answer without usable `datos`: an empty list, or a record with empty texts. */
@@ -43,6 +43,8 @@ export type HostileCase = {
   name: string;
   /** Megabytes or thousands of records to draw: the test gets more time. */
   heavy?: boolean;
+  /** A body far beyond what the app reads: the tab's memory is checked afterwards. */
+  oversized?: boolean;
   fault: (target: Target) => Fault;
   outcome: (shape: Target["shape"]) => Outcome;
 };
@@ -70,7 +72,7 @@ function envelope(target: Target, record: JsonObject): Fault {
 
 const asFailure = (): Outcome => ({ kind: "failure" });
 const asNoData = (): Outcome => ({ kind: "noData" });
-const asPending = (): Outcome => ({ kind: "pending" });
+const atTimeLimit = (): Outcome => ({ kind: "timeLimit" });
 
 const oneRecord = (shown: (target: Target, field: string) => string) => (): Outcome => ({
   kind: "records",
@@ -157,14 +159,16 @@ export const CASES: readonly HostileCase[] = [
             shown: (target, field, index) => (field === target.texts[0] ? itemLabel(index) : unchanged(target, field)),
           },
   },
-  { name: "a hang", fault: () => ({ kind: "hang" }), outcome: asPending },
+  { name: "a hang", fault: () => ({ kind: "hang" }), outcome: atTimeLimit },
   { name: "a connection reset", fault: () => ({ kind: "reset" }), outcome: asFailure },
+  { name: "a body without end", oversized: true, fault: () => ({ kind: "endless" }), outcome: asFailure },
+  { name: "a 40 MB body", oversized: true, fault: () => ({ kind: "large" }), outcome: asFailure },
 ];
 
 /** The cases in which the request fails or never ends. */
 export const FAILING_CASES = CASES.filter((entry) => {
   const kind = entry.outcome("record").kind;
-  return kind === "failure" || kind === "pending";
+  return kind === "failure" || kind === "timeLimit";
 });
 
 /** Fields inside a news record that are lists or addresses rather than texts. */
