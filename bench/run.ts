@@ -13,6 +13,7 @@ import { measureAuthorities, medianTapToCards, type AuthoritiesResult } from "./
 import { measureChatSearch, type ChatSearchResult } from "./figures/chatSearch";
 import { measureFirstContent, medianSteps, type FirstContentResult } from "./figures/firstContent";
 import { measureLists, medianTapToLastCard, type ListScreen, type ListsResult } from "./figures/lists";
+import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
 import { androidSize, webSize, type AndroidSize, type WebSize } from "./figures/sizes";
 import { launchBrowser } from "./lib/browser";
 import { APPS, bundlesContain, exportApp, filesEndingWith, outputFolder, type AppName, type Platform } from "./lib/build";
@@ -343,6 +344,7 @@ async function main(): Promise<void> {
     rows.push(...authoritiesRows(await measureAuthorities(browser, appServer, options.delayMs, options.runs)));
     const lists = await measureLists(browser, appServer, LIST_SIZES.small, LIST_SIZES.large, options.runs);
     rows.push(listRow(lists, "teachers"), listRow(lists, "members"));
+    rows.push(loginFloodRow(await measureLoginFlood(appServer, outputFolder("app", "web", true))));
 
     const chatSessions = 15;
     rows.push(chatRow(measureChatSearch(CHAT_SIZES, chatSessions, "node, optimising JIT as in the browser")));

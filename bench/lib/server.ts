@@ -15,6 +15,8 @@ export type Answer = { status: number; headers: Record<string, string>; body: Bu
 
 export type DemoServer = {
   origin: string;
+  /** The run's self-signed certificate, for clients of the benchmarks' own that must trust it. */
+  ca: string;
   /** Sends a test-mode request and returns its JSON answer. */
   call(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown>;
   /** A plain GET from the driver, past the browser, for answering the page's requests itself. */
@@ -137,6 +139,7 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
   log(`demo server on ${origin} serving ${webDir.slice(repoRoot.length + 1)}`);
   return {
     origin,
+    ca: cert.cert,
     async call(method, path, body) {
       const answer = await send(agent, origin, method, path, body === undefined ? undefined : JSON.stringify(body));
       const text = answer.body.toString("utf8");
