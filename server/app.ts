@@ -118,7 +118,7 @@ interface PlainReply {
   code(status: number): { send(payload: unknown): unknown };
 }
 
-/** Errors Fastify's router raises before any route runs (a malformed address...). */
+/** Errors Fastify's router raises before any route runs (a malformed address...), in the same shape as the rest. */
 function answerFrameworkError(error: unknown, reply: PlainReply): void {
   const status = statusOf(error);
   reply.code(status).send(errorBody(status));
@@ -240,7 +240,6 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     app.server.on('connection', (socket: Socket) => connections.add(socket));
     return addRoutes(app, options, limits, connections);
   }
-  // A malformed address (broken percent-encoding...) gets the same error shape as the rest.
   const app = Fastify({
     ...settings,
     frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),

@@ -25,6 +25,13 @@ export interface SignInSettings {
   hashesWaiting: number;
   /** scrypt's cost as a power of two (N = 2^cost, r = 8, p = 1). */
   cost: number;
+  /**
+   * How long a 429 or 503 is held before it is sent. A flooding client waits
+   * on each connection instead of making the server answer thousands of
+   * refusals a second, which would leave the event loop little time for the
+   * web build and the pictures.
+   */
+  refusalDelayMs: number;
 }
 
 /** Threads libuv gives to crypto and file work (4 unless set in the environment). */
@@ -41,6 +48,7 @@ export function signInDefaults(): SignInSettings {
     hashesWaiting: 8,
     // The figure OWASP gives for scrypt: N = 2^17, r = 8, p = 1 (128 MiB per hash).
     cost: 17,
+    refusalDelayMs: 1_000,
   };
 }
 
@@ -138,8 +146,10 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
   const passwordMatches = async (password: string): Promise<boolean> =>
     timingSafeEqual(await deriveKey(password, salt, settings.cost), passwordKey);
 
-  const refuse = (reply: FastifyReply, status: number, retryAfterSeconds: number) =>
-    reply.code(status).header('retry-after', String(Math.max(1, retryAfterSeconds))).send(errorBody(status));
+  const refuse = async (reply: FastifyReply, status: number, retryAfterSeconds: number) => {
+    await new Promise((resolve) => setTimeout(resolve, settings.refusalDelayMs).unref());
+    return reply.code(status).header('retry-after', String(Math.max(1, retryAfterSeconds))).send(errorBody(status));
+  };
 
   await app.register(async (scope) => {
     // Only JSON is read, as text, and judged here: a broken JSON body is just a failed sign-in.

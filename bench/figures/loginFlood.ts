@@ -39,11 +39,27 @@ function postLogin(agent: Agent, origin: string, body: string): Promise<number> 
   });
 }
 
-async function timeBundle(server: DemoServer, path: string): Promise<{ ms: number; bytes: number }> {
+/**
+ * One fetch on a connection of its own, as a visitor arriving during the
+ * flood makes it (the TLS handshake included). A kept-alive connection would
+ * add a second mode of about 40 ms to half the fetches, idle or not, from TCP
+ * itself, and hide what the flood does.
+ */
+function timeBundle(server: DemoServer, path: string): Promise<{ ms: number; bytes: number }> {
   const started = performance.now();
-  const answer = await server.get(path);
-  if (answer.status !== 200) throw new Error(`the bundle ${path} answered ${answer.status}`);
-  return { ms: performance.now() - started, bytes: answer.body.length };
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.origin}${path}`, { ca: server.ca, agent: false }, (res) => {
+      let bytes = 0;
+      res.on("data", (chunk: Buffer) => (bytes += chunk.length));
+      res.on("error", reject);
+      res.on("end", () => {
+        if (res.statusCode !== 200) reject(new Error(`the bundle ${path} answered ${String(res.statusCode)}`));
+        else resolve({ ms: performance.now() - started, bytes });
+      });
+    });
+    req.on("error", reject);
+    req.end();
+  });
 }
 
 export async function measureLoginFlood(server: DemoServer, webFolder: string): Promise<LoginFloodResult> {

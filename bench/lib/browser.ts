@@ -67,6 +67,10 @@ export async function freshPage(browser: Browser, watches: readonly Watch[] = []
     locale: "es-EC",
     serviceWorkers: "block",
     ignoreHTTPSErrors: true,
+    // The driver's waits compile their conditions in the page, which the demo
+    // server's Content-Security-Policy (no eval) forbids; the app's own run
+    // under that policy is what the browser tests check.
+    bypassCSP: true,
   });
   const setup = watches
     .map((w) => `window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)});`)

@@ -44,7 +44,7 @@ describe('failed sign-ins are throttled per client address', () => {
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
   beforeAll(async () => {
-    app = await makeServer({ signIn: { windowMs: 60_000 } });
+    app = await makeServer({ signIn: { windowMs: 60_000, refusalDelayMs: 20 } });
     base = await listen(app);
   });
 
@@ -96,7 +96,7 @@ describe('failed sign-ins are throttled per client address', () => {
 });
 
 test('once the window is over, the right password signs in again', async () => {
-  const app = await makeServer({ signIn: { windowMs: 400 } });
+  const app = await makeServer({ signIn: { windowMs: 400, refusalDelayMs: 20 } });
   try {
     for (let i = 0; i < 10; i += 1) await injectLogin(app, `intento-${i}`);
     const held = await injectLogin(app, TEST_PASSWORD);
@@ -109,10 +109,23 @@ test('once the window is over, the right password signs in again', async () => {
   }
 });
 
+test('a refusal is held before it is sent, so a flooding connection makes one attempt a second, not thousands', async () => {
+  const app = await makeServer();
+  try {
+    for (let i = 0; i < 10; i += 1) await injectLogin(app, `intento-${i}`);
+    const asked = Date.now();
+    const held = await injectLogin(app, `intento-10`);
+    expect(held.statusCode).toBe(429);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(signInDefaults().refusalDelayMs - 50);
+  } finally {
+    await app.close();
+  }
+});
+
 describe('hashing is bounded', () => {
   test('beyond the hashes at once and those waiting, the answer is 503 with Retry-After, and it does not count as a failure', async () => {
     // A cost at which a hash takes long enough for the attempts to overlap.
-    const settings: Partial<SignInSettings> = { hashesAtOnce: 1, hashesWaiting: 2, cost: 14 };
+    const settings: Partial<SignInSettings> = { hashesAtOnce: 1, hashesWaiting: 2, cost: 14, refusalDelayMs: 20 };
     const app = await makeServer({ signIn: settings });
     try {
       const answers = await Promise.all(Array.from({ length: 8 }, (_, i) => injectLogin(app, `intento-${i}`, `10.1.0.${i}`)));
@@ -159,7 +172,7 @@ describe('hashing is bounded', () => {
     const defaults = signInDefaults();
     expect(defaults.cost).toBe(17);
     expect(defaults.hashesAtOnce).toBeLessThan(Number(process.env.UV_THREADPOOL_SIZE ?? 4));
-    expect(defaults).toMatchObject({ maxFailures: 10, windowMs: 60_000 });
+    expect(defaults).toMatchObject({ maxFailures: 10, windowMs: 60_000, refusalDelayMs: 1_000 });
     expect(CHEAP_HASHING.cost).toBeLessThan(defaults.cost);
   });
 });
