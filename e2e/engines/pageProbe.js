@@ -1,6 +1,7 @@
 // Loaded before the app's bundle in the copy of the web build that the engine
 // smoke run serves. Classic WebDriver has no page-error event, so every engine
-// reads the uncaught errors from here; the queries read what a user sees.
+// reads the uncaught errors (and the errors the app logs) from here; the
+// queries read what a user sees.
 (function installProbe() {
   const errors = [];
   // WebKit's stacks leave out the error's own message.
@@ -17,6 +18,13 @@
   window.addEventListener("unhandledrejection", (event) => {
     errors.push(`Unhandled rejection: ${describe(event.reason)}`);
   });
+  // The app reports what it caught through console.error; against a healthy
+  // server nothing should be reported.
+  const consoleError = console.error.bind(console);
+  console.error = (...parts) => {
+    errors.push(`console.error: ${parts.map(describe).join(" ")}`);
+    consoleError(...parts);
+  };
 
   // Shown: laid out with a size, not hidden, and not beside the window (the
   // pages of a pager and a closed side menu stay mounted there); below the

@@ -113,7 +113,7 @@ async function runEngine(engine: Engine, context: SmokeContext, record: (result:
         await uncaughtErrors(driving, page).catch((caught: unknown) => [messageOf(caught)])
       ).slice(errorsBefore);
       if (newErrors.length > 0)
-        error = [error, "Uncaught errors in the page:", ...newErrors].filter(Boolean).join("\n");
+        error = [error, "Errors in the page:", ...newErrors].filter(Boolean).join("\n");
       failed = error !== undefined;
       if (failed) await keepScreenshot(page, engine.name, SMOKE_PATH.indexOf(step));
       record({
