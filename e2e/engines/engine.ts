@@ -79,6 +79,16 @@ export class Driving {
     return this.until(`${selector} to be shown`, `__probe.shown(${quoted(selector)})`);
   }
 
+  /** Waits until no element of `selector` is shown. */
+  async gone(selector: string): Promise<void> {
+    await this.until(`${selector} to go`, `!__probe.shown(${quoted(selector)})`);
+  }
+
+  /** Waits until the shown field of `selector` holds `text`. */
+  async holds(selector: string, text: string): Promise<void> {
+    await this.untilEqual(`the value of ${selector}`, `__probe.valueOf(${quoted(selector)})`, text);
+  }
+
   /** Waits until the shown element's text contains `text`. */
   async shownWithText(selector: string, text: string): Promise<void> {
     await this.until(
@@ -95,10 +105,6 @@ export class Driving {
     );
   }
 
-  value(selector: string): Promise<string | null> {
-    return this.page.evaluate(`__probe.valueOf(${quoted(selector)})`);
-  }
-
   /** Taps the shown element of `selector`, once it is there and the driver can click it. */
   async tap(selector: string): Promise<void> {
     await this.retrying(`tap ${selector}`, selector, () =>
@@ -113,7 +119,7 @@ export class Driving {
     if (!(await this.page.type(`__probe.tapTarget(${quoted(selector)})`, text))) {
       throw new Error(`${selector} went away before it could be typed into`);
     }
-    await this.untilEqual(`the value of ${selector}`, `__probe.valueOf(${quoted(selector)})`, text);
+    await this.holds(selector, text);
   }
 
   errors(): Promise<string[]> {

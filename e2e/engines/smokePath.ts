@@ -107,7 +107,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.tap(byTestId("school.card.info"));
       await driving.shownWithText(byTestId("school.body.info"), schoolDegree);
       await driving.tap(byTestId("school.dialog.info.close"));
-      await driving.until("the school dialog to close", `!__probe.shown('${byTestId("school.body.info")}')`);
+      await driving.gone(byTestId("school.body.info"));
       await driving.tap(byTestId("topTabs.Autoridades"));
       await driving.shownWithText(byTestId("authorities.card.0"), authority.name);
       await driving.shownWithText(byTestId("authorities.card.0"), authority.office);
@@ -152,10 +152,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await openEntry(driving, SIGNED_OUT, "Contactanos", "screen.Contactanos");
       await driving.shownWithText(byTestId("contact.lines"), "Dirección:");
       await driving.shownWithText(byTestId("contact.lines"), "Tel:");
-      await driving.until(
-        "the contact e-mail",
-        `(__probe.textOf('${byTestId("contact.email")}') || "").includes("@")`,
-      );
+      await driving.shownWithText(byTestId("contact.email"), "@");
       await driving.tap(byTestId("contact.back"));
       await driving.shown(byTestId("home.heading"));
     },
@@ -177,7 +174,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.shownWithText(byTestId("chat.room.title"), "Alice");
       await driving.type(byTestId("chat.input"), MESSAGE);
       await driving.tap(byLabel("Enviar mensaje"));
-      await driving.untilEqual("the chat input", `__probe.valueOf('${byTestId("chat.input")}')`, "");
+      await driving.holds(byTestId("chat.input"), "");
       const shownTexts = (prefix: string) =>
         `__probe.texts('[data-testid^="${prefix}."][data-testid$=".text"]')`;
       await driving.until(
@@ -188,7 +185,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.type(byTestId("chat.search.input"), "LABORATORIO");
       await driving.untilEqual("the search's results", shownTexts("chat.search.message"), [MESSAGE]);
       await driving.tap(byTestId("chat.search.close"));
-      await driving.until("the search to close", `!__probe.shown('${byTestId("chat.search.input")}')`);
+      await driving.gone(byTestId("chat.search.input"));
     },
   },
   {
@@ -197,11 +194,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.tap(byLabel("Volver"));
       await driving.shown(byTestId("chat.greeting"));
       await driving.tap(byLabel("Ajustes de perfil"));
-      await driving.untilEqual(
-        "the profile's name",
-        `__probe.valueOf('${byTestId("profile.name")}')`,
-        account.name,
-      );
+      await driving.holds(byTestId("profile.name"), account.name);
     },
   },
   {
