@@ -233,7 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       ...settings,
       frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
       http2: true,
-      https: { allowHTTP1: true, key, cert },
+      https: { allowHTTP1: true, key, cert, settings: { maxConcurrentStreams: limits.maxStreamsPerConnection } },
     });
     applyServerLimits(app.server, limits);
     const connections = new TcpConnections();

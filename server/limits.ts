@@ -22,6 +22,12 @@ export interface ConnectionLimits {
   connectionTimeoutMs: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /**
+   * Requests at once on one HTTP/2 connection (announced to the client). With
+   * no bound, a few connections could keep tens of thousands of requests
+   * going and starve everyone else.
+   */
+  maxStreamsPerConnection: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -30,6 +36,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   connectionTimeoutMs: 60_000,
   maxConnections: 512,
+  maxStreamsPerConnection: 100,
 };
 
 /** The part of the limits that Fastify's own options carry. */

@@ -48,7 +48,8 @@ export function isLoopback(host: string): boolean {
   return family !== 0 && LOOPBACK.check(bare, family === 4 ? 'ipv4' : 'ipv6');
 }
 
-function wholeMs(name: string, value: string | undefined, fallback: number): number {
+/** A whole number of at least 1 (milliseconds or a count). */
+function whole(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value) || Number(value) < 1) throw new SettingError(`${name} debe ser un número entero positivo: "${value}"`);
   return Number(value);
@@ -94,11 +95,12 @@ export function settingsFrom(env: NodeJS.ProcessEnv, args: readonly string[]): S
       if (publicUrl === undefined) throw new SettingError(`PUBLIC_URL no válida: "${env.PUBLIC_URL}" (por ejemplo http://10.0.2.2:8080)`);
     }
     const limits: ConnectionLimits = {
-      requestTimeoutMs: wholeMs('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs),
-      headersTimeoutMs: wholeMs('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs),
-      keepAliveTimeoutMs: wholeMs('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, DEFAULT_LIMITS.keepAliveTimeoutMs),
-      connectionTimeoutMs: wholeMs('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, DEFAULT_LIMITS.connectionTimeoutMs),
-      maxConnections: wholeMs('MAX_CONNECTIONS', env.MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+      requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs),
+      headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs),
+      keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, DEFAULT_LIMITS.keepAliveTimeoutMs),
+      connectionTimeoutMs: whole('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, DEFAULT_LIMITS.connectionTimeoutMs),
+      maxConnections: whole('MAX_CONNECTIONS', env.MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+      maxStreamsPerConnection: whole('MAX_STREAMS_PER_CONNECTION', env.MAX_STREAMS_PER_CONNECTION, DEFAULT_LIMITS.maxStreamsPerConnection),
     };
     return {
       ok: true,

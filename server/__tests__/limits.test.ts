@@ -161,6 +161,7 @@ test('the defaults cut a body trickling one byte every 10 s within 30 s, and cap
   expect(DEFAULT_LIMITS.headersTimeoutMs).toBeLessThanOrEqual(DEFAULT_LIMITS.requestTimeoutMs);
   expect(DEFAULT_LIMITS.connectionTimeoutMs).toBeGreaterThan(0);
   expect(DEFAULT_LIMITS.maxConnections).toBeLessThan(1_000);
+  expect(DEFAULT_LIMITS.maxStreamsPerConnection).toBe(100);
 });
 
 describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
@@ -176,7 +177,7 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
       demoPassword: TEST_PASSWORD,
       testMode: true,
       tls: { key: readFileSync(cert.keyFile), cert: cert.cert },
-      limits: SHORT,
+      limits: { ...SHORT, maxStreamsPerConnection: 7 },
       signIn: { cost: 10 },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -197,6 +198,16 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
     });
     return s;
   }
+
+  test('the server announces its bound on requests at once per connection', async () => {
+    const s = await session();
+    try {
+      if (s.remoteSettings.maxConcurrentStreams !== 7) await new Promise((resolve) => s.once('remoteSettings', resolve));
+      expect(s.remoteSettings.maxConcurrentStreams).toBe(7);
+    } finally {
+      s.destroy();
+    }
+  });
 
   test('a stream whose body trickles is answered 408 and closed at the limit; its session carries on', async () => {
     const s = await session();
