@@ -1,5 +1,6 @@
 import { fetchAutoridad, fetchDocentes, fetchEscuela, fetchIntegrantes, fetchNoticias } from "../endpoints";
 import { readEnvelope } from "../request";
+import { RequestLimits } from "../../config/requestLimits";
 import { stubFetch } from "../../test/stubFetch";
 
 describe("reading a content answer", () => {
@@ -60,6 +61,20 @@ describe("content requests", () => {
     stubFetch({ "/api/docentes": answer, "/api/escuelas/1": answer });
     expect((await fetchDocentes()).kind).toBe("failure");
     expect((await fetchEscuela()).kind).toBe("failure");
+  });
+
+  test("from a client without streams, an answer over the cap is a failure; one at the cap is read", async () => {
+    // A body of exactly `bytes` UTF-8 bytes, mostly of two-byte letters.
+    const pad = (bytes: number) => {
+      const twoByte = Math.floor((bytes - 25) / 2);
+      return `{"datos":[],"relleno":"${"ñ".repeat(twoByte)}${"a".repeat(bytes - 25 - 2 * twoByte)}"}`;
+    };
+    expect(new TextEncoder().encode(pad(RequestLimits.contentMaxBytes)).length).toBe(RequestLimits.contentMaxBytes);
+    stubFetch({ "/api/docentes": { body: pad(RequestLimits.contentMaxBytes) } });
+    expect(await fetchDocentes()).toEqual({ kind: "ok", data: [] });
+    stubFetch({ "/api/docentes": { body: pad(RequestLimits.contentMaxBytes + 1) } });
+    const answer = await fetchDocentes();
+    expect(answer.kind === "failure" && answer.error.name).toBe("AnswerTooLargeError");
   });
 
   test("a record endpoint without a record gives none", async () => {
