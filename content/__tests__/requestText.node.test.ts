@@ -75,8 +75,11 @@ describe("reading an answer within its bounds", () => {
     );
   });
 
-  test("an endless body stops at the cap: a failure, and the server stops sending soon after", async () => {
-    await setFault("/api/docentes", { kind: "endless" });
+  test.each([
+    ["a body without end stops at the cap", "endless", BOUNDS.maxBytes * 8],
+    ["a declared length over the cap is refused before the body is read", "large", LARGE_BODY_BYTES / 4],
+  ])("%s: a failure, and the server soon stops sending", async (_case, kind, most) => {
+    await setFault("/api/docentes", { kind });
     const sent = bytesSent("/api/docentes");
     try {
       await expect(requestText(`${origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
@@ -87,26 +90,12 @@ describe("reading an answer within its bounds", () => {
       const afterStop = sent.total();
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(sent.total()).toBe(afterStop);
-      expect(afterStop).toBeLessThan(BOUNDS.maxBytes * 8);
+      expect(afterStop).toBeLessThan(most);
     } finally {
       sent.stop();
     }
     // The server keeps serving.
     expect((await requestText(`${origin}/api/integrantes`, {}, BOUNDS)).status).toBe(200);
-  });
-
-  test("a declared length over the cap is refused before the body is read", async () => {
-    await setFault("/api/docentes", { kind: "large" });
-    const sent = bytesSent("/api/docentes");
-    try {
-      await expect(requestText(`${origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
-        AnswerTooLargeError,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(sent.total()).toBeLessThan(LARGE_BODY_BYTES / 4);
-    } finally {
-      sent.stop();
-    }
   });
 
   test("no answer within the time limit is a time-limit failure", async () => {
