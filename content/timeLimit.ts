@@ -19,33 +19,37 @@ export class CancelledError extends Error {
 
 /**
  * Runs `work` with a signal that aborts after `limitMs` or when `cancel`
- * aborts, whichever comes first. Once aborted, the outcome is that reason's
- * error, whatever the work itself failed with. The timer is a plain
- * `setTimeout`, so that fake clocks drive it in tests.
+ * aborts, whichever comes first, and fails at that moment with that reason's
+ * error, without waiting for the work to notice. `work` may also stop itself
+ * with a reason of its own. The timer is a plain `setTimeout`, so that fake
+ * clocks drive it in tests.
  */
 export async function withTimeLimit<T>(
   limitMs: number,
   cancel: AbortSignal | undefined,
   work: (signal: AbortSignal, stop: (reason: Error) => void) => Promise<T>,
 ): Promise<T> {
+  if (cancel?.aborted) throw new CancelledError();
   const controller = new AbortController();
-  let stopped: Error | undefined;
+  let settled = false;
+  let fail: (reason: Error) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    fail = reject;
+  });
   const stop = (reason: Error) => {
-    if (stopped !== undefined) return;
-    stopped = reason;
+    if (settled) return;
+    settled = true;
+    // The reason first: the work may fail at once on the abort, with an error of its own.
+    fail(reason);
     controller.abort();
   };
   const onCancel = () => stop(new CancelledError());
-  if (cancel?.aborted) throw new CancelledError();
   cancel?.addEventListener("abort", onCancel);
   const timer = setTimeout(() => stop(new TimeLimitError(limitMs)), limitMs);
   try {
-    const result = await work(controller.signal, stop);
-    if (stopped !== undefined) throw stopped;
-    return result;
-  } catch (error) {
-    throw stopped ?? error;
+    return await Promise.race([stopped, work(controller.signal, stop)]);
   } finally {
+    settled = true;
     clearTimeout(timer);
     cancel?.removeEventListener("abort", onCancel);
   }
