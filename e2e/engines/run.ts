@@ -136,6 +136,8 @@ async function main(): Promise<number> {
   writeReport(report);
   const only = process.env.ENGINES?.split(",").map((name: string) => name.trim());
   const engines = [firefox, webkit].filter((engine) => only === undefined || only.includes(engine.name));
+  if (engines.length === 0)
+    throw new Error(`ENGINES=${process.env.ENGINES ?? ""} names neither firefox nor webkit`);
 
   buildWebApp();
   stageBuild();
