@@ -8,6 +8,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { imageSize } from "./imageSize";
+import { readPngPixels, shareNear } from "./pngPixels";
 
 const root = join(__dirname, "..", "..");
 const MAPS_KEY = "test-maps-key-not-a-secret-0042";
@@ -125,6 +126,16 @@ describe("the generated Android project", () => {
     expect(imageSize(generated)).toEqual({ width: side, height: side });
     const stock = join(unpackedTemplate(), "android", "app", "src", "main", "res", file);
     if (existsSync(stock)) expect(generated.equals(readFileSync(stock))).toBe(false);
+  });
+
+  // The emblem's shield is the school's blue: a good share of every generated picture at the
+  // densest size is that blue, and none of the template's stock pictures is.
+  const SHIELD_BLUE = [0x1f, 0x3a, 0x68] as const;
+  test.each(pictures.filter(({ file }) => file.includes("xxxhdpi")))("$file shows the shield's blue", ({ file }) => {
+    const generated = readFileSync(join(main, "res", file));
+    expect(shareNear(readPngPixels(generated), SHIELD_BLUE, 24)).toBeGreaterThan(0.04);
+    const stock = join(unpackedTemplate(), "android", "app", "src", "main", "res", file);
+    if (existsSync(stock)) expect(shareNear(readPngPixels(readFileSync(stock)), SHIELD_BLUE, 24)).toBeLessThan(0.01);
   });
 
   test("the adaptive icon and the splash sit on the theme's white", () => {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { imageSize } from "./imageSize";
+import { readPngPixels } from "./pngPixels";
 
 const root = join(__dirname, "..", "..");
 
@@ -52,5 +53,26 @@ describe("imageSize", () => {
     ["a WebP with an unknown chunk", webpHeader("ALPH", [])],
   ])("refuses %s", (_kind, data) => {
     expect(() => imageSize(data)).toThrow("Not a PNG or WebP picture");
+  });
+});
+
+describe("readPngPixels", () => {
+  // The picture script paints these: the opaque icon's white corner, the shield's blue in
+  // the middle of every emblem, and the adaptive foreground's transparent corner.
+  test.each([
+    ["assets/images/icon.png", [0, 0], [255, 255, 255, 255]],
+    ["assets/images/icon.png", [512, 512], [31, 58, 104, 255]],
+    ["assets/images/adaptive-icon.png", [0, 0], [0, 0, 0, 0]],
+    ["assets/images/adaptive-icon.png", [512, 512], [31, 58, 104, 255]],
+    ["public/apple-touch-icon.png", [0, 0], [255, 255, 255, 255]],
+  ] as const)("%s at %j is %j", (file, [x, y], colour) => {
+    const picture = readPngPixels(readFileSync(join(root, file)));
+    expect(picture.at(x, y)).toEqual(colour);
+  });
+
+  test("refuses a PNG it cannot read", () => {
+    const palette = Buffer.from(readFileSync(join(root, "assets/images/icon.png")));
+    palette[25] = 3;
+    expect(() => readPngPixels(palette)).toThrow("Unsupported PNG");
   });
 });
