@@ -12,6 +12,8 @@ export interface EnginePage {
   click(elementExpression: string): Promise<boolean>;
   /** Real key presses into the element the expression gives; false when it gives none. */
   type(elementExpression: string, text: string): Promise<boolean>;
+  /** A real press, a sideways move of `dx` pixels and a release, across the centre of the element the expression gives. */
+  drag(elementExpression: string, dx: number): Promise<boolean>;
   /** A PNG of the window, kept in the report folder when a step fails. */
   screenshot(): Promise<Buffer>;
   /** Uncaught errors the driver itself saw, beyond those the probe records. */
@@ -122,6 +124,13 @@ export class Driving {
     await this.holds(selector, text);
   }
 
+  /** Drags the shown element of `selector` sideways by `dx` pixels, as a finger or a mouse would. */
+  async drag(selector: string, dx: number): Promise<void> {
+    await this.retrying(`drag ${selector}`, selector, () =>
+      this.page.drag(`__probe.dragTarget(${quoted(selector)})`, dx),
+    );
+  }
+
   errors(): Promise<string[]> {
     return this.page.evaluate<string[]>("window.__probe ? __probe.errors() : []");
   }
@@ -135,7 +144,7 @@ export class Driving {
       try {
         if (await act()) return;
       } catch (error) {
-        last = error instanceof Error ? error.message.split("\n")[0]! : String(error);
+        last = error instanceof Error ? `${error.name}: ${error.message.split("\n")[0]!}` : String(error);
       }
       if (Date.now() > deadline) {
         const matches = await this.page

@@ -59,6 +59,16 @@ export const firefox: Engine = {
       evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
       click: (expression) => act(expression, (element) => element.click()),
       type: (expression, text) => act(expression, (element) => element.type(text)),
+      drag: (expression, dx) =>
+        act(expression, async (element) => {
+          const box = await element.boundingBox();
+          if (box === null) throw new Error("The element to drag has no box");
+          const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x + dx, y, { steps: 12 });
+          await page.mouse.up();
+        }),
       screenshot: async () => Buffer.from(await page.screenshot({ type: "png" })),
       driverErrors: () => errors.slice(),
       close: () => browser.close(),

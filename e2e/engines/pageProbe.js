@@ -71,8 +71,8 @@
     return hit !== null && (target === hit || target.contains(hit));
   }
 
-  function tapTarget(selector) {
-    const target = pressable(selector);
+  // The element, once it has held still for a moment where a pointer can reach it.
+  function steady(target) {
     if (target === null) return Promise.resolve(null);
     const before = target.getBoundingClientRect();
     return new Promise((resolve) => setTimeout(resolve, 80)).then(() => {
@@ -92,7 +92,8 @@
   window.__probe = {
     errors: () => errors.slice(),
     shown: (selector) => shown(selector) !== null,
-    tapTarget,
+    tapTarget: (selector) => steady(pressable(selector)),
+    dragTarget: (selector) => steady(shown(selector)),
     textOf,
     texts: (selector) => shownAll(selector).map((element) => (element.textContent || "").trim()),
     valueOf: (selector) => {

@@ -55,6 +55,34 @@ export async function loadSmokeContext(origin: string): Promise<SmokeContext> {
   };
 }
 
+// The carousel's slide that lies at rest in its frame, or null while the slides move.
+const SLIDE_AT_REST = `(() => {
+  const frame = document.querySelector('[data-testid="home.carousel"]').getBoundingClientRect();
+  const slide = Array.from(document.querySelectorAll('[data-testid^="home.slide."]')).find(
+    (element) => /^home\\.slide\\.\\d+$/.test(element.getAttribute("data-testid")) &&
+      Math.abs(element.getBoundingClientRect().left - frame.left) < 1,
+  );
+  return slide ? Number(slide.getAttribute("data-testid").slice(11)) : null;
+})()`;
+// Which slide was at rest when a pointer went down on the carousel.
+const NOTE_SLIDE_AT_PRESS = `(window.__slideAtPress = undefined, window.addEventListener("pointerdown",
+  () => { window.__slideAtPress = ${SLIDE_AT_REST}; }, { capture: true, once: true }), true)`;
+
+/** Drags the carousel one picture back; autoplay only ever moves forward, so the move is the drag's. */
+async function dragCarouselBack(driving: Driving, slides: number): Promise<void> {
+  // A press while autoplay is between two pictures has no slide at rest to start from: pressed again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await driving.until("a carousel picture at rest", `${SLIDE_AT_REST} !== null`);
+    await driving.page.evaluate(NOTE_SLIDE_AT_PRESS);
+    await driving.drag(byTestId("home.carousel"), 300);
+    const atPress = await driving.page.evaluate<number | null>("window.__slideAtPress ?? null");
+    if (atPress === null) continue;
+    await driving.untilEqual("the picture before", SLIDE_AT_REST, (atPress + slides - 1) % slides);
+    return;
+  }
+  throw new Error("Every press on the carousel came while its pictures were moving");
+}
+
 const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
 const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
 const MESSAGE = "Nos vemos en el laboratorio de redes";
@@ -90,6 +118,12 @@ export const SMOKE_PATH: SmokeStep[] = [
         if (!sliderAddresses.includes(source))
           throw new Error(`The carousel shows ${source}, not a slide of the server`);
       }
+    },
+  },
+  {
+    title: "the carousel follows a drag back to the picture before",
+    async run(driving, { sliderAddresses }) {
+      await dragCarouselBack(driving, sliderAddresses.length);
     },
   },
   {

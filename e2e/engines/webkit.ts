@@ -4,7 +4,7 @@
 // selenium-webdriver. MiniBrowser has no headless mode: it draws into Xvfb.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
-import { Capabilities, WebDriver, WebElement } from "selenium-webdriver";
+import { Capabilities, Origin, WebDriver, WebElement } from "selenium-webdriver";
 import { Executor, HttpClient } from "selenium-webdriver/http";
 import { PHONE_WINDOW, type Engine, type EnginePage } from "./engine";
 
@@ -132,6 +132,16 @@ export const webkit: Engine = {
       evaluate: <T>(expression: string) => driver.executeScript(`return ${expression};`) as Promise<T>,
       click: (expression) => act(expression, (element) => element.click()),
       type: (expression, text) => act(expression, (element) => element.sendKeys(text)),
+      drag: (expression, dx) =>
+        act(expression, (element) =>
+          driver
+            .actions()
+            .move({ origin: element, x: -Math.round(dx / 2), y: 0 })
+            .press()
+            .move({ origin: Origin.POINTER, x: dx, y: 0, duration: 300 })
+            .release()
+            .perform(),
+        ),
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
       // Classic WebDriver reports no page errors: the page's probe holds them.
       driverErrors: () => [],
