@@ -66,8 +66,12 @@ export const firefox: Engine = {
           const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 2];
           await page.mouse.move(x, y);
           await page.mouse.down();
-          await page.mouse.move(x + dx, y, { steps: 12 });
-          await page.mouse.up();
+          // Released whatever happens, so that a refused move leaves no button held for the next action.
+          try {
+            await page.mouse.move(x + dx, y, { steps: 12 });
+          } finally {
+            await page.mouse.up();
+          }
         }),
       screenshot: async () => Buffer.from(await page.screenshot({ type: "png" })),
       driverErrors: () => errors.slice(),
