@@ -133,15 +133,21 @@ export const webkit: Engine = {
       click: (expression) => act(expression, (element) => element.click()),
       type: (expression, text) => act(expression, (element) => element.sendKeys(text)),
       drag: (expression, dx) =>
-        act(expression, (element) =>
-          driver
-            .actions()
-            .move({ origin: element, x: -Math.round(dx / 2), y: 0 })
-            .press()
-            .move({ origin: Origin.POINTER, x: dx, y: 0, duration: 300 })
-            .release()
-            .perform(),
-        ),
+        act(expression, async (element) => {
+          const actions = driver.actions();
+          try {
+            await actions
+              .move({ origin: element, x: -Math.round(dx / 2), y: 0 })
+              .press()
+              .move({ origin: Origin.POINTER, x: dx, y: 0, duration: 300 })
+              .release()
+              .perform();
+          } catch (error) {
+            // A refused move leaves no button held for the next action.
+            await actions.clear();
+            throw error;
+          }
+        }),
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
       // Classic WebDriver reports no page errors: the page's probe holds them.
       driverErrors: () => [],
