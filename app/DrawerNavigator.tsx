@@ -5,13 +5,9 @@ import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
 import type { UserRecord } from "../auth/AuthService";
-import type * as SignInModule from "../auth/LoginScreen";
-import type * as ProfileModule from "../auth/PerfilAjustesScreen";
-import type * as ChatModule from "../chat/ChatStackNavigator";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import type * as AboutModule from "../screens/Acerca_de";
-import type * as ContactModule from "../screens/Contactanos";
 import { Index } from "./Index";
+import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
 import type { DrawerParamList } from "./navigationTypes";
 import { SessionNavigationContext, type DrawerRoute } from "./SessionNavigation";
@@ -21,16 +17,15 @@ import { touchTargetStyles } from "./touchTarget";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// Every entry but the home view loads when first shown, so that start-up
-// evaluates only what the home view needs.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loadChat = () => (require("../chat/ChatStackNavigator") as typeof ChatModule).ChatStackNavigator;
-const loadProfile = () =>
-  (require("../auth/PerfilAjustesScreen") as typeof ProfileModule).PerfilAjustesScreen;
-const loadAbout = () => (require("../screens/Acerca_de") as typeof AboutModule).Acerca_de;
-const loadContact = () => (require("../screens/Contactanos") as typeof ContactModule).Contactanos;
-const loadSignIn = () => (require("../auth/LoginScreen") as typeof SignInModule).LoginScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Every entry but the home view loads when first shown, each in a chunk of
+// its own on the web build, so that start-up carries only the home view.
+const ChatSection = lazyScreen(() => import("../chat/ChatStackNavigator").then((m) => m.ChatStackNavigator));
+const ProfileScreen = lazyScreen(() =>
+  import("../auth/PerfilAjustesScreen").then((m) => m.PerfilAjustesScreen),
+);
+const AboutScreen = lazyScreen(() => import("../screens/Acerca_de").then((m) => m.Acerca_de));
+const ContactScreen = lazyScreen(() => import("../screens/Contactanos").then((m) => m.Contactanos));
+const SignInScreen = lazyScreen(() => import("../auth/LoginScreen").then((m) => m.LoginScreen));
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -120,7 +115,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         />
         <Drawer.Screen
           name="Acerca de"
-          getComponent={loadAbout}
+          component={AboutScreen}
           options={{
             drawerItemTestID: "drawer.item.AcercaDe",
             drawerLabel: "Acerca de",
@@ -130,7 +125,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         />
         <Drawer.Screen
           name="Contáctanos"
-          getComponent={loadContact}
+          component={ContactScreen}
           options={{
             drawerItemTestID: "drawer.item.Contactanos",
             drawerLabel: "Contáctanos",
@@ -142,7 +137,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
           <>
             <Drawer.Screen
               name="Chat"
-              getComponent={loadChat}
+              component={ChatSection}
               options={{
                 drawerItemTestID: "drawer.item.Chat",
                 drawerLabel: "Chat",
@@ -152,7 +147,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
             />
             <Drawer.Screen
               name="PerfilAjustesScreen"
-              getComponent={loadProfile}
+              component={ProfileScreen}
               options={{
                 drawerItemTestID: "drawer.item.PerfilAjustesScreen",
                 drawerLabel: "Ajustes de Perfil",
@@ -176,7 +171,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         ) : (
           <Drawer.Screen
             name="Login"
-            getComponent={loadSignIn}
+            component={SignInScreen}
             options={{
               drawerItemTestID: "drawer.item.Login",
               drawerLabel: "Iniciar Sesión",

@@ -5,23 +5,22 @@ import { StyleSheet, View } from "react-native";
 import { Appbar, Portal } from "react-native-paper";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import type * as AsociacionTabs from "./AppNavigatorAsociacion";
-import type * as GestionTabs from "./AppNavigatorGestion";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { FloatingButton } from "./FloatingButton";
+import { lazyScreen } from "./lazyScreen";
 import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
 import { BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
 import { touchTargetStyles } from "./touchTarget";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-// The sections other than the first load when first selected, so that start-up
-// evaluates only the home carousel's section.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loadGestion = () => (require("./AppNavigatorGestion") as typeof GestionTabs).AppNavigatorGestion;
-const loadAsociacion = () =>
-  (require("./AppNavigatorAsociacion") as typeof AsociacionTabs).AppNavigatorAsociacion;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The sections other than the first load when first selected, each in a
+// chunk of its own on the web build, so that start-up carries only the home
+// carousel's section.
+const GestionSection = lazyScreen(() => import("./AppNavigatorGestion").then((m) => m.AppNavigatorGestion));
+const AsociacionSection = lazyScreen(() =>
+  import("./AppNavigatorAsociacion").then((m) => m.AppNavigatorAsociacion),
+);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -79,7 +78,7 @@ export function Index({ navigation }: Props) {
           />
           <Tab.Screen
             name="Gestión"
-            getComponent={loadGestion}
+            component={GestionSection}
             options={{
               tabBarLabel: "Gestión",
               tabBarIcon: tabIcon("text-box-multiple"),
@@ -88,7 +87,7 @@ export function Index({ navigation }: Props) {
           />
           <Tab.Screen
             name="Asociacion"
-            getComponent={loadAsociacion}
+            component={AsociacionSection}
             options={{
               tabBarLabel: "Asociacion",
               tabBarIcon: tabIcon("school"),

@@ -1,5 +1,3 @@
-import { composeAsync } from "expo-mail-composer";
-
 /** What the mail composer opens with. */
 export type MailDraft = {
   recipients: string[];
@@ -12,6 +10,8 @@ export type MailDraft = {
 /** Opens the device's mail composer; without a mail app nothing happens beyond the log. */
 export async function composeMail(draft: MailDraft): Promise<boolean> {
   try {
+    // The composer's module is loaded when a mail is written, not with the contact screen.
+    const { composeAsync } = await import("expo-mail-composer");
     await composeAsync(draft);
     return true;
   } catch (error) {

@@ -1,10 +1,5 @@
-import { getDocumentAsync } from "expo-document-picker";
-import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
-} from "expo-image-picker";
+// The pickers' modules are loaded when a pick starts, not with the screens
+// that offer one.
 import { rememberDocumentType } from "./pickedDocuments";
 import { toPermissionAnswer, type PermissionAnswer } from "./permissions";
 import {
@@ -18,6 +13,7 @@ import {
 export type { DocumentPick, GalleryOptions, PicturePick } from "./pickerResults";
 
 export async function pickDocument(): Promise<DocumentPick> {
+  const { getDocumentAsync } = await import("expo-document-picker");
   const pick = toDocumentPick(await getDocumentAsync());
   if (pick.type === "success") rememberDocumentType(pick.uri, pick.mimeType);
   return pick;
@@ -25,12 +21,14 @@ export async function pickDocument(): Promise<DocumentPick> {
 
 /** The permission to pick pictures from the gallery. */
 export async function askGalleryPermission(): Promise<PermissionAnswer> {
+  const { requestMediaLibraryPermissionsAsync } = await import("expo-image-picker");
   const { status } = await requestMediaLibraryPermissionsAsync();
   return toPermissionAnswer(status);
 }
 
 /** The gallery picker: pictures only, no editing, full quality. */
 export async function pickImageFromGallery(options: GalleryOptions = {}): Promise<PicturePick> {
+  const { launchImageLibraryAsync } = await import("expo-image-picker");
   const result = await launchImageLibraryAsync({
     mediaTypes: ["images"],
     allowsEditing: false,
@@ -41,11 +39,13 @@ export async function pickImageFromGallery(options: GalleryOptions = {}): Promis
 }
 
 export async function askCameraPermission(): Promise<PermissionAnswer> {
+  const { requestCameraPermissionsAsync } = await import("expo-image-picker");
   const { status } = await requestCameraPermissionsAsync();
   return toPermissionAnswer(status);
 }
 
 /** One picture from the camera: no editing, aspect 4:3, full quality. */
 export async function takePhoto(): Promise<PicturePick> {
+  const { launchCameraAsync } = await import("expo-image-picker");
   return toPicturePick(await launchCameraAsync({ allowsEditing: false, aspect: [4, 3], quality: 1 }));
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { View } from "react-native";
-import type * as SlideShowModule from "./SlideShow";
 
 type Props = {
   /** Full addresses of the pictures, in the order they are shown. */
@@ -19,26 +18,26 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
   return (
     <View style={{ width, height }} testID="home.carousel">
       {ready && pictures.length > 0 ? (
-        <LoadedSlideShow
-          pictures={pictures}
-          width={width}
-          height={height}
-          pictureHeight={pictureHeight}
-          spacing={spacing}
-          intervalMs={intervalMs}
-        />
+        <Suspense fallback={null}>
+          <LoadedSlideShow
+            pictures={pictures}
+            width={width}
+            height={height}
+            pictureHeight={pictureHeight}
+            spacing={spacing}
+            intervalMs={intervalMs}
+          />
+        </Suspense>
       ) : null}
     </View>
   );
 }
 
-// The carousel's kit is evaluated only when the first slides mount, after the
-// header has shown, rather than with the rest of start-up.
-function LoadedSlideShow(props: SlideShowModule.SlideShowProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { SlideShow } = require("./SlideShow") as typeof SlideShowModule;
-  return <SlideShow {...props} />;
-}
+// The carousel's kit is loaded only when the first slides mount, after the
+// header has shown, rather than with the rest of start-up: on the web build
+// it is a chunk of its own, fetched meanwhile. The slides' place is kept
+// while it arrives.
+const LoadedSlideShow = lazy(() => import("./SlideShow").then((m) => ({ default: m.SlideShow })));
 
 /**
  * The slides are the heaviest part of the home screen to mount, and the logos
