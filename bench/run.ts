@@ -2,7 +2,7 @@
 // figure side by side with its reference in one run, prints the table and
 // writes bench/results.json (and the results block of bench/README.md).
 //
-//   npm run bench -- [--rounds 11] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
+//   npm run bench -- [--rounds 15] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
 //   BENCH_PORT (default 8390): first of the three ports the demo servers use.
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -12,6 +12,7 @@ import type { Browser } from "@playwright/test";
 import { measureAuthorities, medianTapToCards, type AuthoritiesResult } from "./figures/authorities";
 import { measureChatSearch, type ChatSearchResult } from "./figures/chatSearch";
 import { measureFirstContent, medianSteps, type FirstContentResult } from "./figures/firstContent";
+import { measureFirstOpen, medianMs, SECTION_LABELS, SECTIONS, type FirstOpenResult } from "./figures/firstOpen";
 import { measureLists, medianTapToLastCard, type ListScreen, type ListsResult } from "./figures/lists";
 import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
 import { androidSize, webSize, type AndroidSize, type WebSize } from "./figures/sizes";
@@ -20,13 +21,15 @@ import { APPS, bundlesContain, exportApp, filesEndingWith, outputFolder, type Ap
 import { benchRoot, kib, log, median, ms, outRoot, repoRoot, round, type FigureRow } from "./lib/common";
 import { formatProfile, profileFirstContent, type ProfileSummary } from "./lib/profile";
 import { serverOrigin, startServer, stopAllServers, type DemoServer } from "./lib/server";
-import { attribute, compareGroups, type GroupDelta } from "./lib/sourceMap";
+import { attribute, compareGroups, mergeAttributions, type Attribution, type GroupDelta } from "./lib/sourceMap";
 
 // The figures' targets, as the project set them.
 const TARGETS = {
-  webInitialRatio: 1.3,
-  androidRatio: 1.3,
-  firstContentRatio: 1.3,
+  webInitialRatio: 1.0,
+  androidRatio: 1.15,
+  firstContentRatio: 1.1,
+  /** A section's first open, chunk included, over floor-stack's bottom-tab switch. */
+  firstOpenOverMs: 150,
   authoritiesRatio: 1.3,
   listsRatio: 3,
   chatKeystrokeMs: 16,
@@ -45,7 +48,7 @@ type Options = {
 };
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { rounds: 11, runs: 5, delayMs: 400, skipBuild: false, analyse: false, strict: false };
+  const options: Options = { rounds: 15, runs: 5, delayMs: 400, skipBuild: false, analyse: false, strict: false };
   const number = (flag: string, value: string | undefined, least: number): number => {
     const parsed = Number(value);
     if (!Number.isInteger(parsed) || parsed < least) throw new Error(`${flag} wants a whole number ≥ ${least}`);
@@ -53,7 +56,7 @@ function parseOptions(argv: readonly string[]): Options {
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
-    if (flag === "--rounds") options.rounds = number(flag, argv[++i], 7);
+    if (flag === "--rounds") options.rounds = number(flag, argv[++i], 15);
     else if (flag === "--runs") options.runs = number(flag, argv[++i], 3);
     else if (flag === "--delay") options.delayMs = number(flag, argv[++i], 50);
     else if (flag === "--skip-build") options.skipBuild = true;
@@ -164,6 +167,27 @@ function firstContentRow(result: FirstContentResult): FigureRow {
       floorStackSteps: medianSteps(result["floor-stack"]),
     },
   };
+}
+
+function firstOpenRows(result: FirstOpenResult): FigureRow[] {
+  const reference = medianMs(result.floorStackTabSwitch);
+  return SECTIONS.map((section) => {
+    const runs = result[section];
+    const value = medianMs(runs);
+    return {
+      figure: `first open of ${SECTION_LABELS[section]}: tap to first view, its chunk included (median of ${runs.length})`,
+      value: `${ms(value)} (+${ms(value - reference)})`,
+      reference: `floor-stack tab switch ${ms(reference)}`,
+      ratio: ratio(value, reference),
+      target: `≤ floor-stack + ${TARGETS.firstOpenOverMs} ms`,
+      pass: value - reference <= TARGETS.firstOpenOverMs,
+      details: {
+        ms: runs.map((run) => round(run.ms, 1)),
+        chunks: [...new Set(runs.flatMap((run) => run.scripts))],
+        floorStackTabSwitchMs: result.floorStackTabSwitch.map((run) => round(run.ms, 1)),
+      },
+    };
+  });
 }
 
 function authoritiesRows(result: AuthoritiesResult): FigureRow[] {
@@ -341,6 +365,7 @@ async function main(): Promise<void> {
 
     const appServer = servers.app;
     if (!appServer) throw new Error("the app's demo server is missing");
+    rows.push(...firstOpenRows(await measureFirstOpen(browser, appServer, origins["floor-stack"], options.runs)));
     rows.push(...authoritiesRows(await measureAuthorities(browser, appServer, options.delayMs, options.runs)));
     const lists = await measureLists(browser, appServer, LIST_SIZES.small, LIST_SIZES.large, options.runs);
     rows.push(listRow(lists, "teachers"), listRow(lists, "members"));
@@ -354,15 +379,14 @@ async function main(): Promise<void> {
     const webMissed = webRow.pass === false;
     const androidMissed = androidRow.pass === false;
     const firstContentMissed = firstContentFigure.pass === false;
-    const webBundle = (app: AppName): { map: string; code: string } => {
+    // Every chunk of the export together.
+    const webBundles = (app: AppName): Attribution => {
       const folder = outputFolder(app, "web", true);
-      const file = filesEndingWith(folder, ".js")[0];
-      if (file === undefined) throw new Error(`no web bundle for ${app}`);
-      return { map: join(folder, `${file}.map`), code: readFileSync(join(folder, file), "utf8") };
+      const files = filesEndingWith(folder, ".js");
+      if (files.length === 0) throw new Error(`no web bundle for ${app}`);
+      return mergeAttributions(files.map((file) => attribute(join(folder, `${file}.map`), readFileSync(join(folder, file), "utf8"))));
     };
-    const appWeb = webBundle("app");
-    const stackWeb = webBundle("floor-stack");
-    const webDeltas = compareGroups(attribute(appWeb.map, appWeb.code), attribute(stackWeb.map, stackWeb.code), 20);
+    const webDeltas = compareGroups(webBundles("app"), webBundles("floor-stack"), 20);
     analysis.webBytesOverFloorStack = webDeltas;
     if (webMissed || options.analyse) log(formatDeltas("web bundle, app against floor-stack (raw bytes by source):", webDeltas));
     if (androidMissed || options.analyse) {

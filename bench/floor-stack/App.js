@@ -1,19 +1,21 @@
-import { FontAwesome, MaterialCommunityIcons } from "@expo/vector-icons";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import { Appbar, Button, Card, MD3LightTheme, PaperProvider, Portal } from "react-native-paper";
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import { Appbar, MD3LightTheme, PaperProvider, Portal } from "react-native-paper";
+import Animated from "react-native-reanimated";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
-// The app's navigation and UI stack with nothing of the app in it: the drawer
-// holds a home view (app bar, bottom tabs, top tabs) and a native stack; the
-// first screen shows one text. What the app weighs over this is its own.
+// The kits the app is built on, each imported the way its documentation
+// shows, around an empty shell: a drawer holding a home view (app bar, bottom
+// tabs, top tabs) and a native stack, every screen one text. Nothing of the
+// app is here: what the app weighs over this is its own. React Native
+// Screens comes with the native stack and the bottom tabs.
 
 const Drawer = createDrawerNavigator();
 const BottomTab = createBottomTabNavigator();
@@ -26,50 +28,41 @@ function tabIcon(name) {
   };
 }
 
-function FirstScreen() {
+function OneText({ text, testID }) {
   return (
     <View style={styles.centre}>
-      <Text style={styles.heading} role="heading" testID="floor.text">
-        CORVANTA
+      <Text style={styles.heading} role="heading" testID={testID}>
+        {text}
       </Text>
     </View>
   );
 }
 
-function PaperScreen() {
+function FirstScreen() {
+  return <OneText text="CORVANTA" testID="floor.text" />;
+}
+
+function SecondTabScreen() {
+  return <OneText text="Dos" testID="floor.tab" />;
+}
+
+function ThirdTabScreen() {
   return (
-    <View style={styles.centre}>
-      <Card style={styles.card}>
-        <Card.Title title="Tarjeta" />
-        <Card.Content>
-          <Button mode="contained">Botón</Button>
-        </Card.Content>
-      </Card>
-    </View>
+    <Animated.View style={styles.centre}>
+      <FontAwesome name="comments" size={32} color="#000000" />
+    </Animated.View>
   );
 }
 
-function AnimatedScreen() {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.value = withTiming(1, { duration: 300 });
-  }, [opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <View style={styles.centre}>
-      <Animated.View style={fade}>
-        <FontAwesome name="comments" size={32} color="#000000" />
-      </Animated.View>
-    </View>
-  );
+function OtherScreen() {
+  return <OneText text="Otra" testID="floor.other" />;
 }
 
 function TopTabs() {
   return (
     <TopTab.Navigator screenOptions={{ lazy: true }}>
       <TopTab.Screen name="Primera" component={FirstScreen} />
-      <TopTab.Screen name="Segunda" component={PaperScreen} />
-      <TopTab.Screen name="Tercera" component={AnimatedScreen} />
+      <TopTab.Screen name="Segunda" component={OtherScreen} />
     </TopTab.Navigator>
   );
 }
@@ -83,9 +76,21 @@ function Home({ navigation }) {
           <Appbar.Content title="Floor stack" />
         </Appbar.Header>
         <BottomTab.Navigator screenOptions={{ headerShown: false }}>
-          <BottomTab.Screen name="Uno" component={TopTabs} options={{ tabBarIcon: tabIcon("home") }} />
-          <BottomTab.Screen name="Dos" component={PaperScreen} options={{ tabBarIcon: tabIcon("text-box-multiple") }} />
-          <BottomTab.Screen name="Tres" component={AnimatedScreen} options={{ tabBarIcon: tabIcon("school") }} />
+          <BottomTab.Screen
+            name="Uno"
+            component={TopTabs}
+            options={{ tabBarIcon: tabIcon("home"), tabBarButtonTestID: "tabs.Uno" }}
+          />
+          <BottomTab.Screen
+            name="Dos"
+            component={SecondTabScreen}
+            options={{ tabBarIcon: tabIcon("text-box-multiple"), tabBarButtonTestID: "tabs.Dos" }}
+          />
+          <BottomTab.Screen
+            name="Tres"
+            component={ThirdTabScreen}
+            options={{ tabBarIcon: tabIcon("school"), tabBarButtonTestID: "tabs.Tres" }}
+          />
         </BottomTab.Navigator>
       </View>
     </Portal.Host>
@@ -95,8 +100,8 @@ function Home({ navigation }) {
 function StackSection() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Lista" component={PaperScreen} />
-      <Stack.Screen name="Detalle" component={AnimatedScreen} />
+      <Stack.Screen name="Lista" component={OtherScreen} />
+      <Stack.Screen name="Detalle" component={OtherScreen} />
     </Stack.Navigator>
   );
 }
@@ -122,5 +127,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#ffffff" },
   heading: { fontSize: 40, fontWeight: "bold", color: "#000000" },
-  card: { width: 260 },
 });

@@ -8,6 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:https";
 import { connect } from "node:net";
 import { join } from "node:path";
+import { DEMO_ACCOUNT } from "../../server/data";
 import { makeLocalCert, type LocalCert } from "../../server/localCert";
 import { log, outRoot, repoRoot, sleep } from "./common";
 
@@ -17,6 +18,8 @@ export type DemoServer = {
   origin: string;
   /** The run's self-signed certificate, for clients of the benchmarks' own that must trust it. */
   ca: string;
+  /** The demo account, with the password made for this server. */
+  account: { email: string; password: string };
   /** Sends a test-mode request and returns its JSON answer. */
   call(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown>;
   /** A plain GET from the driver, past the browser, for answering the page's requests itself. */
@@ -100,6 +103,8 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
   const origin = serverOrigin(port);
   if (await portTaken(port)) throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
   const cert = certificate();
+  // A throwaway password for the run: the sections behind a sign-in are timed through it.
+  const password = randomBytes(12).toString("hex");
   // Trusts this run's certificate for these calls alone, not for the process.
   const agent = new Agent({ ca: cert.cert, keepAlive: true });
   const child = spawn(join(repoRoot, "node_modules", ".bin", "tsx"), [join(repoRoot, "server", "index.ts"), "--test"], {
@@ -113,8 +118,7 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
       WEB_DIR: webDir,
       TLS_CERT_FILE: cert.certFile,
       TLS_KEY_FILE: cert.keyFile,
-      // A throwaway password: the benchmarks never sign in.
-      DEMO_PASSWORD: randomBytes(12).toString("hex"),
+      DEMO_PASSWORD: password,
       LOG: "0",
     },
   });
@@ -140,6 +144,7 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
   return {
     origin,
     ca: cert.cert,
+    account: { email: DEMO_ACCOUNT.email, password },
     async call(method, path, body) {
       const answer = await send(agent, origin, method, path, body === undefined ? undefined : JSON.stringify(body));
       const text = answer.body.toString("utf8");

@@ -120,8 +120,13 @@ export function attribute(mapPath: string, generated?: string): Attribution {
       add(byGroup, groupOf(source), bytes);
     });
   });
+  // Metro maps no JSON module (the icon sets' glyph maps are such modules):
+  // their bytes are shown as a group of their own rather than left out.
+  if (unmapped > 0) add(byGroup, UNMAPPED_GROUP, unmapped);
   return { bySource, byGroup, unmapped };
 }
+
+export const UNMAPPED_GROUP = "(no source map: JSON modules)";
 
 export type GroupDelta = { group: string; app: number; reference: number; delta: number };
 
@@ -170,4 +175,17 @@ export class SourceLookup {
     }
     return found !== undefined && found.source >= 0 ? this.sources[found.source] : undefined;
   }
+}
+
+/** The attributions of several bundles (the chunks of one export) as one. */
+export function mergeAttributions(list: readonly Attribution[]): Attribution {
+  const bySource = new Map<string, number>();
+  const byGroup = new Map<string, number>();
+  let unmapped = 0;
+  for (const one of list) {
+    for (const [source, bytes] of one.bySource) add(bySource, source, bytes);
+    for (const [group, bytes] of one.byGroup) add(byGroup, group, bytes);
+    unmapped += one.unmapped;
+  }
+  return { bySource, byGroup, unmapped };
 }
