@@ -22,13 +22,25 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
  * A screen whose code loads when it is first shown, in a chunk of its own on
  * the web build, so that start-up carries only the first screen. Until its
  * code is in, it shows the content screens' loading look. A failed load is
- * tried again twice; the last failure goes to the app's error boundary.
+ * tried again twice; the last failure goes to the nearest error boundary,
+ * and the next draw (the recovery view's "Volver al inicio") loads afresh.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  const Loaded = lazy(async () => ({ default: await withRetries(load) }));
+  const makeLoaded = () =>
+    lazy(async () => {
+      try {
+        return { default: await withRetries(load) };
+      } catch (error) {
+        // A lazy component keeps its failure for good: the next draw gets a new one.
+        loaded = makeLoaded();
+        throw error;
+      }
+    });
+  let loaded = makeLoaded();
   function LazyScreen(props: P) {
+    const Loaded = loaded;
     return (
       <Suspense fallback={<LoadingBackdrop />}>
         <Loaded {...props} />

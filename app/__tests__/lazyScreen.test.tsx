@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
+import { ErrorBoundary } from "../../components/ErrorBoundary";
 import { AppProviders, startApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
 import { lazyScreen, RETRY_DELAYS_MS } from "../lazyScreen";
@@ -48,16 +48,6 @@ describe("sections that load when first shown, through the real navigators", () 
 });
 
 describe("a screen whose load fails", () => {
-  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-    override state = { failed: false };
-    static getDerivedStateFromError() {
-      return { failed: true };
-    }
-    override render() {
-      return this.state.failed ? <Text testID="boundary">error</Text> : this.props.children;
-    }
-  }
-
   function Loaded({ greeting }: { greeting: string }) {
     return <Text testID="loaded">{greeting}</Text>;
   }
@@ -76,9 +66,9 @@ describe("a screen whose load fails", () => {
     const Screen = lazyScreen(load);
     render(
       <AppProviders>
-        <Boundary>
+        <ErrorBoundary>
           <Screen greeting="hola" />
-        </Boundary>
+        </ErrorBoundary>
       </AppProviders>,
     );
   }
@@ -93,7 +83,10 @@ describe("a screen whose load fails", () => {
       await Promise.resolve();
     });
     expect(screen.getByTestId("screen.loading")).toBeTruthy();
-    expect(logError).toHaveBeenCalledWith("Error loading screen:", "Failed to fetch dynamically imported module");
+    expect(logError).toHaveBeenCalledWith(
+      "Error loading screen:",
+      "Failed to fetch dynamically imported module",
+    );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
     });
@@ -101,13 +94,17 @@ describe("a screen whose load fails", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test("reaches the error boundary when every try fails", async () => {
+  test("reaches the error boundary when every try fails, and loads afresh from the recovery view", async () => {
     const load = jest.fn<Promise<typeof Loaded>, []>(lostConnection);
     renderLazy(load);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0));
     });
-    expect(screen.getByTestId("boundary")).toBeTruthy();
+    expect(screen.getByTestId("recovery.view")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length + 1);
+    load.mockImplementation(() => Promise.resolve(Loaded));
+    fireEvent.press(screen.getByText("Volver al inicio"));
+    expect(await screen.findByTestId("loaded")).toHaveTextContent("hola");
+    expect(load).toHaveBeenCalledTimes(RETRY_DELAYS_MS.length + 2);
   });
 });
