@@ -3,7 +3,8 @@ import { Text } from "react-native";
 import { ErrorBoundary } from "../../components/ErrorBoundary";
 import { AppProviders, startApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
-import { lazyScreen, RETRY_DELAYS_MS } from "../lazyScreen";
+import { RETRY_DELAYS_MS } from "../../components/lazyComponent";
+import { lazyScreen } from "../lazyScreen";
 
 describe("sections that load when first shown, through the real navigators", () => {
   beforeEach(() => {

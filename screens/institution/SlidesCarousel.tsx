@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { View } from "react-native";
+import { lazyComponent } from "../../components/lazyComponent";
 
 type Props = {
   /** Full addresses of the pictures, in the order they are shown. */
@@ -18,16 +19,14 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
   return (
     <View style={{ width, height }} testID="home.carousel">
       {ready && pictures.length > 0 ? (
-        <Suspense fallback={null}>
-          <LoadedSlideShow
-            pictures={pictures}
-            width={width}
-            height={height}
-            pictureHeight={pictureHeight}
-            spacing={spacing}
-            intervalMs={intervalMs}
-          />
-        </Suspense>
+        <LoadedSlideShow
+          pictures={pictures}
+          width={width}
+          height={height}
+          pictureHeight={pictureHeight}
+          spacing={spacing}
+          intervalMs={intervalMs}
+        />
       ) : null}
     </View>
   );
@@ -37,7 +36,7 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
 // header has shown, rather than with the rest of start-up: on the web build
 // it is a chunk of its own, fetched meanwhile. The slides' place is kept
 // while it arrives.
-const LoadedSlideShow = lazy(() => import("./SlideShow").then((m) => ({ default: m.SlideShow })));
+const LoadedSlideShow = lazyComponent(() => import("./SlideShow").then((m) => m.SlideShow), null);
 
 /**
  * The slides are the heaviest part of the home screen to mount, and the logos
