@@ -1,16 +1,22 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, openMenu, test } from "./fixtures";
 
-/** The CSS animation of the heading and of each logo's animated frame. */
+/**
+ * The CSS animation of the heading and of each logo's animated frame, by its
+ * duration ("none" without one): the heading's keyframes are named by the
+ * style sheet, the logos' by the animation kit.
+ */
 function entranceAnimations(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const heading = document.querySelector('[data-testid="home.heading"]');
     const logos = ["home.logo.institution", "home.logo.school"].map(
       (id) => document.querySelector(`[data-testid="${id}"]`)?.parentElement ?? null,
     );
-    return [heading, ...logos].map((element) =>
-      element === null ? "missing" : getComputedStyle(element).animationName,
-    );
+    return [heading, ...logos].map((element) => {
+      if (element === null) return "missing";
+      const style = getComputedStyle(element);
+      return style.animationName === "none" ? "none" : style.animationDuration;
+    });
   });
 }
 
@@ -21,7 +27,7 @@ test("the home screen's entrance plays when it is first drawn, and not again on 
   void demo;
   await openApp(page);
   await expect(page.getByTestId("home.heading")).toBeVisible();
-  await expect.poll(() => entranceAnimations(page)).toEqual(["SlideInRight", "ZoomIn", "ZoomIn"]);
+  await expect.poll(() => entranceAnimations(page)).toEqual(["4s", "3s", "3s"]);
 
   await openMenu(page);
   await page.getByTestId("drawer.item.AcercaDe").click();

@@ -1,12 +1,13 @@
 import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
 import { Component } from "react";
-import { Dimensions, FlatList, Image, StyleSheet, View, type EmitterSubscription } from "react-native";
-import Animated, { SlideInRight, ZoomIn } from "react-native-reanimated";
+import { Dimensions, Image, ScrollView, StyleSheet, View, type EmitterSubscription } from "react-native";
+import Animated, { ZoomIn } from "react-native-reanimated";
 import type { InicioTabParamList } from "../app/navigationTypes";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { fetchSliders } from "../content/endpoints";
 import type { Slider } from "../content/records";
+import { HomeHeading } from "./institution/HomeHeading";
 import { SlidesCarousel } from "./institution/SlidesCarousel";
 import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
@@ -21,6 +22,7 @@ type State = {
 type Props = { navigation?: Pick<MaterialTopTabNavigationProp<InicioTabParamList, "Inicio">, "addListener"> };
 
 const SLIDE_INTERVAL_MS = 4000;
+const HEADING_ENTRANCE_MS = 4000;
 
 const institutionLogo = `${ApiConfig.url_logos}/logo-tolvek.png`;
 const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
@@ -106,15 +108,12 @@ export class Inicio extends Component<Props, State> {
             />
           </Animated.View>
         </View>
-        <Animated.Text
+        <HomeHeading
           key={`heading.${stage}`}
-          entering={entered ? undefined : SlideInRight.duration(4000)}
-          style={[styles.heading, { fontSize: height * 0.05 }]}
-          accessibilityRole="header"
-          testID="home.heading"
-        >
-          CORVANTA
-        </Animated.Text>
+          entering={!entered}
+          fontSize={height * 0.05}
+          durationMs={HEADING_ENTRANCE_MS}
+        />
         <SlidesCarousel
           pictures={this.state.sliders.map((slider) => slider.url)}
           width={width}
@@ -130,14 +129,12 @@ export class Inicio extends Component<Props, State> {
     if (this.state.loading || !this.requested) return <LoadingBackdrop />;
     return (
       <ScreenBackground testID="screen.Inicio">
-        {/* A list without rows: the header scrolls as one piece when it is taller than the screen. */}
-        <FlatList
-          data={[]}
-          renderItem={null}
-          ListHeaderComponent={this.renderHeader()}
-          contentContainerStyle={styles.list}
-          testID="home.list"
-        />
+        {/* A list without rows, its header the whole content: it scrolls as one piece
+            when it is taller than the screen. A plain scroll view draws it without the
+            list's row machinery. */}
+        <ScrollView contentContainerStyle={styles.list} testID="home.list">
+          {this.renderHeader()}
+        </ScrollView>
       </ScreenBackground>
     );
   }
@@ -147,5 +144,4 @@ const styles = StyleSheet.create({
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   header: { alignItems: "center" },
   logos: { flexDirection: "row", justifyContent: "space-between", alignSelf: "stretch" },
-  heading: { fontWeight: "bold", textAlign: "center", color: colors.black },
 });
