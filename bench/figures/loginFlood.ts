@@ -63,7 +63,8 @@ function timeBundle(server: DemoServer, path: string): Promise<{ ms: number; byt
 }
 
 export async function measureLoginFlood(server: DemoServer, webFolder: string): Promise<LoginFloodResult> {
-  const bundle = filesEndingWith(webFolder, ".js").find((file) => file.includes("_expo/static/js/web/"));
+  // The entry bundle: the export also writes the sections' chunks, a few KiB each, beside it.
+  const bundle = filesEndingWith(webFolder, ".js").find((file) => /_expo\/static\/js\/web\/index-[^/]*\.js$/.test(file));
   if (bundle === undefined) throw new Error(`no web bundle in ${webFolder}`);
   const path = `/${bundle.replace(/\\/g, "/")}`;
   await server.call("DELETE", "/__test/limits");
