@@ -72,8 +72,22 @@ const config: ExpoConfig = {
     favicon: "./public/favicon.png",
   },
   plugins: [
-    // Built into the Android app, so the body face is there from the first frame.
-    ["expo-font", { fonts: ["./assets/fonts/AnticSlab-Regular.ttf"] }],
+    // Built into the Android app, so the body face is there from the first frame. As a
+    // font family resource it keeps its own name there; a font copied into the app's
+    // assets would go by its file's name.
+    [
+      "expo-font",
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: "antic-slab",
+              fontDefinitions: [{ path: "./assets/fonts/AnticSlab-Regular.ttf", weight: 400 }],
+            },
+          ],
+        },
+      },
+    ],
     [
       "expo-splash-screen",
       {

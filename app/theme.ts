@@ -13,7 +13,7 @@ export const colors = {
 } as const;
 
 // The name device/fonts loads the face under, which is also the name Android gives it built in.
-export const BODY_FONT = "AnticSlab-Regular";
+export const BODY_FONT = "antic-slab";
 
 /** The home view's bars: the kit's small app bar (without the status bar) and the bottom tab bar. */
 export const APP_BAR_HEIGHT = 64;

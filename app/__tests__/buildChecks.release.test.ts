@@ -152,11 +152,20 @@ describe("the generated Android project", () => {
     expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
   });
 
-  test("carries the body font, byte for byte, where Android looks for fonts at launch", () => {
-    const fontsDir = join(main, "assets", "fonts");
-    expect(readdirSync(fontsDir)).toEqual(["AnticSlab-Regular.ttf"]);
+  test("carries the body font, byte for byte, as the family that the screens name", () => {
+    const fontsDir = join(main, "res", "font");
+    expect(readdirSync(fontsDir).sort()).toEqual(["antic_slab_regular.ttf", "xml_antic_slab.xml"]);
     const shipped = readFileSync(join(root, "assets", "fonts", "AnticSlab-Regular.ttf"));
-    expect(readFileSync(join(fontsDir, "AnticSlab-Regular.ttf")).equals(shipped)).toBe(true);
+    expect(readFileSync(join(fontsDir, "antic_slab_regular.ttf")).equals(shipped)).toBe(true);
+    expect(readFileSync(join(fontsDir, "xml_antic_slab.xml"), "utf8")).toContain('app:font="@font/antic_slab_regular"');
+    // Registered under that name before React Native draws its first text.
+    const mainApplication = readFileSync(
+      join(main, "java", "edu", "tolvek", "corvanta", "quilvoapp", "MainApplication.kt"),
+      "utf8",
+    );
+    expect(mainApplication).toContain(
+      'ReactFontManager.getInstance().addCustomFont(this, "antic-slab", R.font.xml_antic_slab)',
+    );
   });
 
   test("names the SDK, build tools and NDK versions that the README's build steps give", () => {

@@ -27,8 +27,8 @@ test("the theme draws text in the face that the font module loads", () => {
 });
 
 test("a face built into the app counts as loaded: nothing is read at start-up", async () => {
-  // Android's loader lists the files under the app's assets/fonts by name.
-  const { fonts, loadAsync } = fontsWithBuiltIn(["AnticSlab-Regular"]);
+  // Android's loader lists the font families that the app registers at launch.
+  const { fonts, loadAsync } = fontsWithBuiltIn(["antic-slab"]);
   await fonts.loadBodyFont();
   expect(loadAsync).not.toHaveBeenCalled();
 });
@@ -37,5 +37,5 @@ test("without the built-in face, the font file is loaded under the same name", a
   const { fonts, loadAsync } = fontsWithBuiltIn([]);
   await fonts.loadBodyFont();
   expect(loadAsync).toHaveBeenCalledTimes(1);
-  expect(loadAsync.mock.calls[0]?.[0]).toBe("AnticSlab-Regular");
+  expect(loadAsync.mock.calls[0]?.[0]).toBe("antic-slab");
 });
