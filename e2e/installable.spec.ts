@@ -93,6 +93,25 @@ test.describe("installable web app", () => {
     expect(pngSize(touchIcon)).toEqual({ width: 180, height: 180 });
   });
 
+  test("Chromium reads the manifest without errors and finds the page installable", async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    const devtools = await page.context().newCDPSession(page);
+    const read = (await devtools.send("Page.getAppManifest")) as { url: string; errors: unknown[] };
+    expect(new URL(read.url).pathname).toBe("/manifest.webmanifest");
+    expect(read.errors).toEqual([]);
+    const { installabilityErrors } = (await devtools.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // The tests' browser window is a private one, which never installs anything.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== "in-incognito")).toEqual(
+      [],
+    );
+  });
+
   test("no request of the page's start-up answers an error", async ({ page, demo }) => {
     void demo;
     const failures: string[] = [];
