@@ -4,7 +4,7 @@ import { E2E_DEMO_PASSWORD, E2E_ORIGIN } from "./settings";
 
 export type Fault = {
   delayMs?: number;
-  kind?: "html" | "null" | "json" | "text" | "hang" | "reset" | "endless" | "large";
+  kind?: "html" | "null" | "json" | "text" | "hang" | "reset" | "endless" | "large" | "stall";
   status?: number;
   body?: unknown;
 };

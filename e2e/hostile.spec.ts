@@ -511,6 +511,7 @@ for (const group of GROUPS) {
 
 const SIGN_IN_CASES: readonly { name: string; fault: Fault; timeLimit?: boolean }[] = [
   { name: "a hang", fault: { kind: "hang" }, timeLimit: true },
+  { name: "a body that stops partway", fault: { kind: "stall" }, timeLimit: true },
   { name: "a body without end", fault: { kind: "endless" } },
   { name: "a 40 MB body", fault: { kind: "large" } },
 ];

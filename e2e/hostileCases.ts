@@ -160,6 +160,7 @@ export const CASES: readonly HostileCase[] = [
           },
   },
   { name: "a hang", fault: () => ({ kind: "hang" }), outcome: atTimeLimit },
+  { name: "a body that stops partway", fault: () => ({ kind: "stall" }), outcome: atTimeLimit },
   { name: "a connection reset", fault: () => ({ kind: "reset" }), outcome: asFailure },
   { name: "a body without end", oversized: true, fault: () => ({ kind: "endless" }), outcome: asFailure },
   { name: "a 40 MB body", oversized: true, fault: () => ({ kind: "large" }), outcome: asFailure },

@@ -331,7 +331,8 @@ async function addRoutes<S extends RawServer>(
           .type('text/plain; charset=utf-8')
           .send(typeof fault.body === 'string' ? fault.body : '');
       case 'endless':
-      case 'large': {
+      case 'large':
+      case 'stall': {
         const body = faultBody(fault.kind);
         if (body.length !== undefined) reply.header('content-length', body.length);
         return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(body.stream);

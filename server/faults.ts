@@ -9,7 +9,7 @@ import { Readable } from 'node:stream';
 
 import { z } from 'zod';
 
-export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset', 'endless', 'large'] as const;
+export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset', 'endless', 'large', 'stall'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Longest delay accepted; longer ones are almost surely a unit mistake (seconds vs ms). */
@@ -50,7 +50,7 @@ function faultProblem(fault: {
   if ((kind === 'hang' || kind === 'reset') && (fault.status !== undefined || fault.body !== undefined)) {
     return `"${kind}" sends no answer, so it takes no "status" or "body"`;
   }
-  if ((kind === 'endless' || kind === 'large') && fault.body !== undefined) {
+  if ((kind === 'endless' || kind === 'large' || kind === 'stall') && fault.body !== undefined) {
     return `"${kind}" sends a body of its own; leave out "body"`;
   }
   if (kind === 'json' && fault.body === undefined) return '"json" needs a "body"';
@@ -237,17 +237,26 @@ const BODY_START = '{"datos":[';
 const BODY_RECORD = '{"nombre":"Relleno sin fin","email":"relleno@corvanta.example"},';
 const BODY_CHUNK = Buffer.from(BODY_RECORD.repeat(Math.ceil(65_536 / BODY_RECORD.length)));
 
+/** The faults whose answer is a body made as it is sent. */
+export type StreamedFaultKind = 'endless' | 'large' | 'stall';
+
 /**
  * The body of an "endless" fault (a JSON list that never closes, with no
- * length, sent chunk after chunk) or a "large" one (the same, cut at
- * `LARGE_BODY_BYTES`). Chunks are made only as fast as the client reads them,
- * so the server holds none of it, and the stream ends when the client leaves.
+ * length, sent chunk after chunk), a "large" one (the same, cut at
+ * `LARGE_BODY_BYTES`) or a "stall" (its opening and first record, then nothing
+ * more while the answer stays open). Chunks are made only as fast as the client reads
+ * them, so the server holds none of it, and the stream ends when the client leaves.
  */
-export function faultBody(kind: 'endless' | 'large'): { stream: Readable; length?: number } {
+export function faultBody(kind: StreamedFaultKind): { stream: Readable; length?: number } {
   let remaining = kind === 'large' ? LARGE_BODY_BYTES : Number.POSITIVE_INFINITY;
   let started = false;
   const stream = new Readable({
     read() {
+      if (kind === 'stall') {
+        if (!started) this.push(BODY_START + BODY_RECORD);
+        started = true;
+        return;
+      }
       const chunk = started ? BODY_CHUNK : Buffer.concat([Buffer.from(BODY_START), BODY_CHUNK]);
       started = true;
       const piece = chunk.length <= remaining ? chunk : chunk.subarray(0, remaining);

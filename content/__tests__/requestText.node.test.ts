@@ -106,6 +106,14 @@ describe("reading an answer within its bounds", () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  test("a body that starts and then stalls is bounded by the same time limit", async () => {
+    await setFault("/api/docentes", { kind: "stall" });
+    const started = Date.now();
+    const failure = requestText(`${origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
+    await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   test("a cancelled request fails as cancelled, at once", async () => {
     await setFault("/api/docentes", { kind: "hang" });
     const cancel = new AbortController();

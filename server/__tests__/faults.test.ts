@@ -86,6 +86,7 @@ describe('setting a fault', () => {
     ['reset with a body', { path: '/api/docentes', fault: { kind: 'reset', body: 'x' } }],
     ['endless with a body', { path: '/api/docentes', fault: { kind: 'endless', body: 'x' } }],
     ['large with a body', { path: '/api/docentes', fault: { kind: 'large', body: {} } }],
+    ['stall with a body', { path: '/api/docentes', fault: { kind: 'stall', body: 'x' } }],
     ['an array', [{ path: '/api/docentes', fault: { kind: 'null' } }]],
   ])('is refused with 400 for %s', async (_name, payload) => {
     const res = await app.inject({ method: 'POST', url: '/__test/faults', payload: payload as object });
@@ -306,6 +307,27 @@ describe('faults that need a real socket', () => {
     expect(response.status).toBe(500);
     expect(response.headers.get('content-length')).toBe(String(LARGE_BODY_BYTES));
     expect(await readSome(response, LARGE_BODY_BYTES + 1)).toMatchObject({ bytes: LARGE_BODY_BYTES, ended: true });
+  });
+
+  test('stall: the body starts, then nothing more comes while the answer stays open', async () => {
+    await mustSetFault(live, '/api/docentes', { kind: 'stall' });
+    const response = await fetch(`${base}/api/docentes`);
+    const reader = response.body?.getReader();
+    if (reader === undefined) throw new Error('no body');
+    let bytes = 0;
+    let start = '';
+    // Read until 300 ms pass with nothing new.
+    for (;;) {
+      const next = await Promise.race([reader.read(), new Promise<'idle'>((resolve) => setTimeout(() => resolve('idle'), 300))]);
+      if (next === 'idle') break;
+      expect(next.done).toBe(false);
+      if (start === '') start = Buffer.from(next.value ?? new Uint8Array()).toString().slice(0, 20);
+      bytes += next.value?.byteLength ?? 0;
+    }
+    expect(start).toMatch(/^\{"datos":\[\{"nombre":/);
+    expect(bytes).toBeLessThan(200);
+    await reader.cancel();
+    expect((await fetch(`${base}/api/integrantes`)).status).toBe(200);
   });
 
   test('close() does not wait for a long delay', async () => {
