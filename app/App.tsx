@@ -8,6 +8,7 @@ import { AuthProvider } from "../auth/AuthContext";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { serverAddress } from "../config/serverAddress";
 import { loadBodyFont } from "../device/fonts";
+import { AppColumn } from "./AppColumn";
 import { DrawerNavigator } from "./DrawerNavigator";
 import { linking } from "./linking";
 import type { DrawerParamList } from "./navigationTypes";
@@ -60,28 +61,30 @@ export function App() {
   }
 
   return (
-    <ErrorBoundary onReset={() => void (homeAfterRecovery.current = true)}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <PaperProvider theme={paperTheme} settings={paperSettings}>
-            <AuthProvider>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                documentTitle={{ formatter: () => "Quilvo App" }}
-                onReady={() => {
-                  if (!homeAfterRecovery.current) return;
-                  homeAfterRecovery.current = false;
-                  navigation.navigate("Inicio");
-                }}
-              >
-                <DrawerNavigator />
-              </NavigationContainer>
-            </AuthProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </ErrorBoundary>
+    <AppColumn testID="app.column">
+      <ErrorBoundary onReset={() => void (homeAfterRecovery.current = true)}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <PaperProvider theme={paperTheme} settings={paperSettings}>
+              <AuthProvider>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  documentTitle={{ formatter: () => "Quilvo App" }}
+                  onReady={() => {
+                    if (!homeAfterRecovery.current) return;
+                    homeAfterRecovery.current = false;
+                    navigation.navigate("Inicio");
+                  }}
+                >
+                  <DrawerNavigator />
+                </NavigationContainer>
+              </AuthProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </ErrorBoundary>
+    </AppColumn>
   );
 }
 

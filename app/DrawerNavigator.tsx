@@ -1,11 +1,11 @@
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from "react";
-import { useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
 import type { UserRecord } from "../auth/AuthService";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { useColumnSize } from "./columnSize";
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
@@ -49,7 +49,7 @@ export function DrawerNavigator() {
 // start-up lookup ending, for one) would otherwise redraw the whole menu and
 // every screen under it while the first screen is still loading.
 const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | null }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const root = useNavigation();
   // A route asked for together with a session change (the sign-in's "Chat"):
   // it exists only once this menu has redrawn with the new user.

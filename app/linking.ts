@@ -16,18 +16,22 @@ export const linking: LinkingOptions<DrawerParamList> = {
             path: "",
             screens: { Inicio: "", Escuela: "escuela", Autoridades: "autoridades" },
           },
-          "Gestión": {
+          Gestión: {
             path: "gestion",
-            screens: { Noticias: "noticias", Docentes: "docentes", "Políticas de Calidad": "politicas-de-calidad" },
+            screens: {
+              Noticias: "noticias",
+              Docentes: "docentes",
+              "Políticas de Calidad": "politicas-de-calidad",
+            },
           },
           Asociacion: {
             path: "asociacion",
-            screens: { "Asociación": "", "Integrantes Aso": "integrantes" },
+            screens: { Asociación: "", "Integrantes Aso": "integrantes" },
           },
         },
       },
       "Acerca de": "acerca-de",
-      "Contáctanos": "contactanos",
+      Contáctanos: "contactanos",
       Chat: {
         path: "chat",
         screens: {

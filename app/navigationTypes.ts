@@ -13,13 +13,13 @@ export type GestionTabParamList = {
 };
 
 export type AsociacionTabParamList = {
-  "Asociación": undefined;
+  Asociación: undefined;
   "Integrantes Aso": undefined;
 };
 
 export type HomeTabParamList = {
   Home2: NavigatorScreenParams<InicioTabParamList> | undefined;
-  "Gestión": NavigatorScreenParams<GestionTabParamList> | undefined;
+  Gestión: NavigatorScreenParams<GestionTabParamList> | undefined;
   Asociacion: NavigatorScreenParams<AsociacionTabParamList> | undefined;
 };
 
@@ -34,7 +34,7 @@ export type ChatStackParamList = {
 export type DrawerParamList = {
   Inicio: NavigatorScreenParams<HomeTabParamList> | undefined;
   "Acerca de": undefined;
-  "Contáctanos": undefined;
+  Contáctanos: undefined;
   Chat: NavigatorScreenParams<ChatStackParamList> | undefined;
   PerfilAjustesScreen: undefined;
   Logout: undefined;

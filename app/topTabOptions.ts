@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from "@react-navigation/material-top-tabs";
-import { useWindowDimensions } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useColumnSize } from "./columnSize";
 import { APP_BAR_HEIGHT, BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
 
 /** The one look of the three top-tab sets; only the label size differs. */
@@ -25,7 +25,7 @@ export function topTabOptions(
  * the first screen's answer; when it is not, the measurement corrects it.
  */
 export function usePagerLayout(): { width: number; height: number } {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const { top } = useSafeAreaInsets();
   return { width, height: height - top - APP_BAR_HEIGHT - BOTTOM_TAB_BAR_HEIGHT };
 }

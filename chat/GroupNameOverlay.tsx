@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { COLUMN_MAX_WIDTH } from "../app/columnSize";
 import { chatColors } from "./chatTheme";
 
 type Props = {
@@ -21,36 +22,38 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
       aria-label="Nombre del grupo"
     >
       <View style={styles.backdrop} testID="chat.groupName">
-        <View style={styles.panel}>
-          <Text style={styles.title}>Nombre del grupo</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Ingrese el nombre del grupo"
-            value={groupName}
-            onChangeText={onChangeGroupName}
-            accessibilityLabel="Ingrese el nombre del grupo"
-            autoFocus
-            testID="chat.groupName.input"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-              accessibilityLabel="Cancelar"
-              accessibilityRole="button"
-              testID="chat.groupName.cancel"
-            >
-              <MaterialCommunityIcons name="close" size={24} color={chatColors.white} />
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-              accessibilityLabel="Crear grupo"
-              accessibilityRole="button"
-              testID="chat.groupName.confirm"
-            >
-              <MaterialCommunityIcons name="check" size={24} color={chatColors.white} />
-            </Pressable>
+        <View style={styles.column}>
+          <View style={styles.panel}>
+            <Text style={styles.title}>Nombre del grupo</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="Ingrese el nombre del grupo"
+              value={groupName}
+              onChangeText={onChangeGroupName}
+              accessibilityLabel="Ingrese el nombre del grupo"
+              autoFocus
+              testID="chat.groupName.input"
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={onCancel}
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+                accessibilityLabel="Cancelar"
+                accessibilityRole="button"
+                testID="chat.groupName.cancel"
+              >
+                <MaterialCommunityIcons name="close" size={24} color={chatColors.white} />
+              </Pressable>
+              <Pressable
+                onPress={onConfirm}
+                style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+                accessibilityLabel="Crear grupo"
+                accessibilityRole="button"
+                testID="chat.groupName.confirm"
+              >
+                <MaterialCommunityIcons name="check" size={24} color={chatColors.white} />
+              </Pressable>
+            </View>
           </View>
         </View>
       </View>
@@ -60,6 +63,8 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: chatColors.dim50 },
+  // The panel's share is of the app's column, which a wide window centres.
+  column: { width: "100%", maxWidth: COLUMN_MAX_WIDTH, alignItems: "center" },
   panel: { width: "80%", padding: 20, borderRadius: 10, backgroundColor: chatColors.white },
   title: { fontSize: 18, fontWeight: "bold", marginBottom: 12 },
   input: {

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { AppColumn } from "../app/AppColumn";
 import type { ChatMessage } from "./chatMessage";
 import { chatColors } from "./chatTheme";
 import { MessageList } from "./MessageList";
@@ -34,21 +35,23 @@ export function MessageSearchOverlay({
       onRequestClose={ignoreBackPress}
       aria-label="Buscar mensajes"
     >
-      <SafeAreaView style={styles.fill} testID="chat.search">
-        <View style={styles.top}>
-          <TextInput
-            style={styles.input}
-            placeholder="Buscar mensajes..."
-            value={searchTerm}
-            onChangeText={onChangeSearchTerm}
-            accessibilityLabel="Buscar mensajes..."
-            autoFocus
-            testID="chat.search.input"
-          />
-          <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />
-        </View>
-        <MessageList messages={messages} renderMessage={renderMessage} testIDPrefix="chat.search.message" />
-      </SafeAreaView>
+      <AppColumn>
+        <SafeAreaView style={styles.fill} testID="chat.search">
+          <View style={styles.top}>
+            <TextInput
+              style={styles.input}
+              placeholder="Buscar mensajes..."
+              value={searchTerm}
+              onChangeText={onChangeSearchTerm}
+              accessibilityLabel="Buscar mensajes..."
+              autoFocus
+              testID="chat.search.input"
+            />
+            <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />
+          </View>
+          <MessageList messages={messages} renderMessage={renderMessage} testIDPrefix="chat.search.message" />
+        </SafeAreaView>
+      </AppColumn>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar } from "react-native-paper";
+import { useColumnSize } from "../app/columnSize";
 import type { DrawerParamList } from "../app/navigationTypes";
 import { BODY_FONT, colors } from "../app/theme";
 import { touchTargetStyles } from "../app/touchTarget";
@@ -41,7 +42,7 @@ function writeToEnrolmentOffice() {
 
 /** How to reach the institution: the campus map, its address, e-mail and telephone. */
 export function Contactanos({ navigation }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <View style={styles.fill} testID="screen.Contactanos">
       <Appbar.Header style={styles.appBar}>

@@ -2,6 +2,7 @@ import type { MaterialTopTabNavigationProp } from "@react-navigation/material-to
 import { Component } from "react";
 import { Dimensions, Image, ScrollView, StyleSheet, View, type EmitterSubscription } from "react-native";
 import Animated, { ZoomIn } from "react-native-reanimated";
+import { currentColumnSize } from "../app/columnSize";
 import type { InicioTabParamList } from "../app/navigationTypes";
 import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
@@ -78,7 +79,7 @@ export class Inicio extends Component<Props, State> {
   };
 
   renderHeader = () => {
-    const { width, height } = Dimensions.get("window");
+    const { width, height } = currentColumnSize();
     const logoSide = height * 0.12;
     const { entered } = this.state;
     const stage = entered ? "still" : "entering";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, type DimensionValue } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
+import { useOverlayBack } from "../../app/useOverlayBack";
 
 type Props = {
   visible: boolean;
@@ -18,6 +19,7 @@ type Props = {
  * overlay layer: inside the home view, above its app bar, tab bars and chat button.
  */
 export function TextDialog({ visible, title, height, onDismiss, children, testID }: Props) {
+  useOverlayBack(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={{ height }} testID={testID}>

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { COLUMN_MAX_WIDTH } from "../../app/columnSize";
 import { colors } from "../../app/theme";
+import { useOverlayBack } from "../../app/useOverlayBack";
 
 type Props = {
   visible: boolean;
-  /** Asked for by the hardware back button (Escape on the web) and by a tap on the dimmed backdrop. */
+  /** Asked for by the back button (and Escape on the web) and by a tap on the dimmed backdrop. */
   onClose: () => void;
   children?: ReactNode;
   /** The panel's test id; the backdrop's is the same followed by ".backdrop". */
@@ -18,6 +20,7 @@ type Props = {
  * tap on the panel never reaches it.
  */
 export function SlideOverlay({ visible, onClose, children, testID, panelStyle }: Props) {
+  useOverlayBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.dimmed}>
@@ -37,6 +40,20 @@ export function SlideOverlay({ visible, onClose, children, testID, panelStyle }:
 }
 
 const styles = StyleSheet.create({
-  dimmed: { flex: 1, justifyContent: "center", padding: 20, backgroundColor: "rgba(0, 0, 0, 0.5)" },
-  panel: { maxHeight: "90%", padding: 20, borderRadius: 10, backgroundColor: colors.white },
+  // On a wide window the panel keeps to the app's column, centred like it.
+  dimmed: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 20,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
+  panel: {
+    width: "100%",
+    maxWidth: COLUMN_MAX_WIDTH === undefined ? undefined : COLUMN_MAX_WIDTH - 40,
+    maxHeight: "90%",
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
 });

@@ -1,0 +1,2 @@
+/** Prepares the page the browser build runs in; the phone has none. */
+export function prepareWebPage(): void {}
