@@ -5,14 +5,15 @@ import {
   type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import { useEffect, useState } from "react";
-import { Image, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
+import { useColumnSize } from "./columnSize";
 import { colors } from "./theme";
 import { whenIdle } from "./whenIdle";
 
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const drawn = useDrawnWhenNeeded(useDrawerStatus() === "open");
   return (
     <DrawerContentScrollView {...props} testID="drawer.panel">
