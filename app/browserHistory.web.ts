@@ -50,10 +50,7 @@ export function listenBeforeNavigation(): void {
  * navigation kit sees it; a move the handler answers `true` for is the app's
  * own, kept from the kit.
  */
-export function listenFirst(handler: MoveHandler): () => void {
+export function listenFirst(handler: MoveHandler): void {
   listenBeforeNavigation();
   handlers.push(handler);
-  return () => {
-    handlers.splice(handlers.indexOf(handler), 1);
-  };
 }

@@ -8,7 +8,6 @@ type Guard = { path: string; onBack: () => void };
 const guards: Guard[] = [];
 // Set while the browser is being taken back to the screen's entry that a press left.
 let returning: Guard | null = null;
-let stopListening: (() => void) | null = null;
 
 const shownPath = () => window.location.pathname;
 
@@ -29,6 +28,8 @@ function onMove(): boolean {
   return true;
 }
 
+listenFirst(onMove);
+
 /**
  * The browser build's counterpart of the hardware back button: while the
  * screen has focus and `active` holds, a press of the browser's back button
@@ -48,7 +49,6 @@ export function useHardwareBack(active: boolean, onBack: () => void): void {
       if (!active) return undefined;
       const guard: Guard = { path, onBack: () => latest.current() };
       guards.push(guard);
-      stopListening ??= listenFirst(onMove);
       return () => {
         guards.splice(guards.indexOf(guard), 1);
       };

@@ -10,7 +10,6 @@ let nextMark = 1;
 // Steps back that the app took itself to drop the entry of an overlay closed
 // by its own button: the moves they cause are the app's, not the user's.
 let ownStepsBack = 0;
-let stopListening: (() => void) | null = null;
 
 function onMove(state: unknown): boolean {
   const id = entryId(state);
@@ -29,6 +28,8 @@ function onMove(state: unknown): boolean {
   return left.every((overlay) => overlay.id === id);
 }
 
+listenFirst(onMove);
+
 function open(close: () => void): OpenOverlay {
   const overlay: OpenOverlay = {
     mark: nextMark++,
@@ -38,7 +39,6 @@ function open(close: () => void): OpenOverlay {
   };
   pushOverlayEntry(overlay.mark);
   shown.push(overlay);
-  stopListening ??= listenFirst(onMove);
   return overlay;
 }
 
