@@ -98,16 +98,11 @@ describe("reading an answer within its bounds", () => {
     expect((await requestText(`${origin}/api/integrantes`, {}, BOUNDS)).status).toBe(200);
   });
 
-  test("no answer within the time limit is a time-limit failure", async () => {
-    await setFault("/api/docentes", { kind: "hang" });
-    const started = Date.now();
-    const failure = requestText(`${origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
-    await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-  });
-
-  test("a body that starts and then stalls is bounded by the same time limit", async () => {
-    await setFault("/api/docentes", { kind: "stall" });
+  test.each([
+    ["no answer", "hang"],
+    ["a body that starts and then stalls", "stall"],
+  ])("%s within the time limit is a time-limit failure", async (_case, kind) => {
+    await setFault("/api/docentes", { kind });
     const started = Date.now();
     const failure = requestText(`${origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
     await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
