@@ -3,8 +3,8 @@ import { expect, openApp, openMenu, test } from "./fixtures";
 
 /**
  * The CSS animation of the heading and of each logo's animated frame, by its
- * duration ("none" without one): the heading's keyframes are named by the
- * style sheet, the logos' by the animation kit.
+ * duration ("none" without one): their keyframes are the style sheet's, named
+ * by it.
  */
 function entranceAnimations(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -1,7 +1,6 @@
 import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
 import { Component } from "react";
 import { Dimensions, Image, ScrollView, StyleSheet, View, type EmitterSubscription } from "react-native";
-import Animated, { ZoomIn } from "react-native-reanimated";
 import { currentColumnSize } from "../app/columnSize";
 import type { InicioTabParamList } from "../app/navigationTypes";
 import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
@@ -10,6 +9,7 @@ import { fetchSliders } from "../content/endpoints";
 import type { Slider } from "../content/records";
 import { HomeHeading } from "./institution/HomeHeading";
 import { SlidesCarousel } from "./institution/SlidesCarousel";
+import { ZoomingIn } from "./institution/ZoomingIn";
 import { LoadingBackdrop } from "./LoadingBackdrop";
 import { ScreenBackground } from "./ScreenBackground";
 
@@ -24,6 +24,8 @@ type Props = { navigation?: Pick<MaterialTopTabNavigationProp<InicioTabParamList
 
 const SLIDE_INTERVAL_MS = 4000;
 const HEADING_ENTRANCE_MS = 4000;
+const LOGO_ENTRANCE_DELAY_MS = 200;
+const LOGO_ENTRANCE_MS = 3000;
 
 const institutionLogo = `${ApiConfig.url_logos}/logo-tolvek.png`;
 const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
@@ -83,12 +85,16 @@ export class Inicio extends Component<Props, State> {
     const logoSide = height * 0.12;
     const { entered } = this.state;
     const stage = entered ? "still" : "entering";
-    const zoom = entered ? undefined : ZoomIn.delay(200).duration(3000);
     this.headerDrawn = true;
     return (
       <View style={styles.header}>
         <View style={styles.logos}>
-          <Animated.View key={`institution.${stage}`} entering={zoom}>
+          <ZoomingIn
+            key={`institution.${stage}`}
+            entering={!entered}
+            delayMs={LOGO_ENTRANCE_DELAY_MS}
+            durationMs={LOGO_ENTRANCE_MS}
+          >
             <Image
               source={{ uri: institutionLogo }}
               resizeMode="contain"
@@ -97,8 +103,13 @@ export class Inicio extends Component<Props, State> {
               accessibilityRole="image"
               testID="home.logo.institution"
             />
-          </Animated.View>
-          <Animated.View key={`school.${stage}`} entering={zoom}>
+          </ZoomingIn>
+          <ZoomingIn
+            key={`school.${stage}`}
+            entering={!entered}
+            delayMs={LOGO_ENTRANCE_DELAY_MS}
+            durationMs={LOGO_ENTRANCE_MS}
+          >
             <Image
               source={{ uri: schoolLogo }}
               resizeMode="contain"
@@ -107,7 +118,7 @@ export class Inicio extends Component<Props, State> {
               accessibilityRole="image"
               testID="home.logo.school"
             />
-          </Animated.View>
+          </ZoomingIn>
         </View>
         <HomeHeading
           key={`heading.${stage}`}
