@@ -73,6 +73,8 @@ export class Autoridades extends Component<object, State> {
     ]);
     if (!this.mounted) return;
     if (answer.kind === "failure") {
+      // The set can no longer be shown: the requests still out are dropped.
+      this.requests.abort();
       console.error(answer.error);
       return;
     }

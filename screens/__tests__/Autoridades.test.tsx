@@ -139,8 +139,8 @@ describe("Autoridades", () => {
     expect(screen.queryByTestId("screen.Autoridades")).toBeNull();
   });
 
-  test("a failure ends the group even while another answer is still outstanding", async () => {
-    stubFetch({
+  test("a failure ends the group even while another answer is still outstanding, and drops that request", async () => {
+    const fetchStub = stubFetch({
       ...fullAnswers(),
       "/api/autoridades/2": { pending: true },
       "/api/tipo_autoridades/3": { fail: new TypeError("Network request failed") },
@@ -148,6 +148,10 @@ describe("Autoridades", () => {
     renderAutoridades();
     await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId("screen.loading")).toBeTruthy();
+    const outstanding = fetchStub.mock.calls.find(([address]) => address.endsWith("/api/autoridades/2"));
+    expect(outstanding?.[1]?.signal?.aborted).toBe(true);
+    await act(async () => undefined);
+    expect(errorLog).toHaveBeenCalledTimes(1);
   });
 
   test("a shown pair without its record gives an empty card; odd fields show as text or nothing", async () => {
