@@ -1,12 +1,13 @@
-// The smoke path on the engines that Playwright cannot drive here (Firefox ESR
-// and WebKit), against the same web build and demo server as the browser
+// The smoke path on every engine: Firefox ESR and WebKit, which Playwright
+// cannot drive here, and Chromium, the engine of the Playwright suite, through
+// the same interface, against the same web build and demo server as that
 // suite. Writes reports/engines.json, which the test summary counts.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildWebApp, startDemoServer } from "../globalSetup";
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
 import { Driving, type Engine, type EnginePage } from "./engine";
-import { firefox } from "./firefox";
+import { chromium, firefox } from "./puppeteerEngines";
 import { loadSmokeContext, SMOKE_PATH, type SmokeContext } from "./smokePath";
 import { webkit } from "./webkit";
 
@@ -68,6 +69,12 @@ async function keepScreenshot(page: EnginePage, engine: string, step: number): P
     console.error(`No screenshot of ${engine}: ${messageOf(error)}`);
   }
 }
+
+const engineList = (engines: Engine[]): string =>
+  engines
+    .map((engine) => engine.name)
+    .join(", ")
+    .replace(/, ([^,]*)$/, " and $1");
 
 function printResult(result: EngineTestResult): void {
   const mark = { passed: "✓", failed: "✘", skipped: "-" }[result.status];
@@ -135,18 +142,18 @@ async function main(): Promise<number> {
   const report: EnginesReport = { finished: false, tests: [] };
   writeReport(report);
   const only = process.env.ENGINES?.split(",").map((name: string) => name.trim());
-  const engines = [firefox, webkit].filter((engine) => only === undefined || only.includes(engine.name));
+  const engines = [chromium, firefox, webkit].filter(
+    (engine) => only === undefined || only.includes(engine.name),
+  );
   if (engines.length === 0)
-    throw new Error(`ENGINES=${process.env.ENGINES ?? ""} names neither firefox nor webkit`);
+    throw new Error(`ENGINES=${process.env.ENGINES ?? ""} names none of chromium, firefox and webkit`);
 
   buildWebApp();
   stageBuild();
   const stopServer = await startDemoServer(STAGED_DIR);
   try {
     const context = await loadSmokeContext(E2E_ORIGIN);
-    console.log(
-      `Smoke path on ${engines.map((engine) => engine.name).join(" and ")} (${SMOKE_PATH.length} steps each)`,
-    );
+    console.log(`Smoke path on ${engineList(engines)} (${SMOKE_PATH.length} steps each)`);
     // The engines share the server but nothing else: they run side by side.
     await Promise.all(
       engines.map((engine) =>
@@ -164,7 +171,7 @@ async function main(): Promise<number> {
   writeReport(report);
   const count = (status: EngineTestStatus) => report.tests.filter((test) => test.status === status).length;
   console.log(
-    `\nSmoke path on ${engines.map((engine) => engine.name).join(" and ")}: ` +
+    `\nSmoke path on ${engineList(engines)}: ` +
       `${count("passed")} passed, ${count("failed")} failed, ${count("skipped")} skipped`,
   );
   return count("failed") === 0 ? 0 : 1;
