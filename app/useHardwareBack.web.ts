@@ -10,6 +10,7 @@ const guards: Guard[] = [];
 let returning: Guard | null = null;
 
 const shownPath = () => window.location.pathname;
+const RETURN_WAIT_MS = 1000;
 
 function onMove(): boolean {
   if (returning !== null) {
@@ -25,6 +26,10 @@ function onMove(): boolean {
   if (guard === undefined || shownPath() === guard.path) return false;
   returning = guard;
   window.history.forward();
+  // With no entry ahead (a press that was not a step back) no return comes: stop waiting.
+  setTimeout(() => {
+    if (returning === guard) returning = null;
+  }, RETURN_WAIT_MS);
   return true;
 }
 
