@@ -4,6 +4,9 @@ const appIgnore =
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-reanimated-carousel|react-native-vector-icons))";
 
 module.exports = {
+  // A fresh clone compiles the navigation and UI kits on each worker's first suite, which on
+  // a smaller or busier machine takes longer than Jest's 5 s default for a suite's first test.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: "app",
