@@ -46,3 +46,15 @@ export function stubFetch(answers: Record<string, StubAnswer>): StubbedFetch {
   global.fetch = stub as unknown as typeof fetch;
   return stub;
 }
+
+/** The home view's screens fetch their content as they are shown: an empty answer for each. */
+export function stubEmptyHome(): StubbedFetch {
+  const empty = { json: { datos: [] } };
+  return stubFetch({
+    "/api/sliders": empty,
+    "/api/noticias": empty,
+    "/api/docentes": empty,
+    "/api/integrantes": empty,
+    "/api/asociaciones/1": { json: { datos: null } },
+  });
+}

@@ -1,17 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { drawerEntryIds, isDrawerOpen, renderApp, startApp } from "../../test/renderWithApp";
-import { stubFetch } from "../../test/stubFetch";
+import { stubEmptyHome } from "../../test/stubFetch";
 
-// The home view's screens fetch their content as they are shown: an empty answer for each.
 beforeEach(() => {
-  const empty = { json: { datos: [] } };
-  stubFetch({
-    "/api/sliders": empty,
-    "/api/noticias": empty,
-    "/api/docentes": empty,
-    "/api/integrantes": empty,
-    "/api/asociaciones/1": { json: { datos: null } },
-  });
+  stubEmptyHome();
 });
 
 const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];

@@ -3,19 +3,12 @@ import { Text } from "react-native";
 import { ErrorBoundary } from "../../components/ErrorBoundary";
 import { RETRY_DELAYS_MS } from "../../components/lazyComponent";
 import { AppProviders, startApp } from "../../test/renderWithApp";
-import { stubFetch } from "../../test/stubFetch";
+import { stubEmptyHome } from "../../test/stubFetch";
 import { lazyScreen } from "../lazyScreen";
 
 describe("sections that load when first shown, through the real navigators", () => {
   beforeEach(() => {
-    const empty = { json: { datos: [] } };
-    stubFetch({
-      "/api/sliders": empty,
-      "/api/noticias": empty,
-      "/api/docentes": empty,
-      "/api/integrantes": empty,
-      "/api/asociaciones/1": { json: { datos: null } },
-    });
+    stubEmptyHome();
   });
 
   // Each one: where it is opened, and the first view of its own once its code is in.

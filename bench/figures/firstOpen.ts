@@ -52,23 +52,26 @@ async function timedTap(page: Page, testID: string, shown: string): Promise<Firs
   return { ms: shownAt - tappedAt, scripts: await scriptsBetween(page, tappedAt, shownAt) };
 }
 
-async function floorStackTabSwitch(browser: Browser, origin: string): Promise<FirstOpenRun> {
-  const { context, page } = await openedPage(browser, origin, "floor-stack");
+/** From the press on a bottom tab of a freshly started page to the tab's first view. */
+async function tabSwitch(
+  browser: Browser,
+  origin: string,
+  app: "app" | "floor-stack",
+  tab: string,
+  shown: string,
+): Promise<FirstOpenRun> {
+  const { context, page } = await openedPage(browser, origin, app);
   try {
-    return await timedTap(page, "tabs.Dos", "floor.tab");
+    return await timedTap(page, tab, shown);
   } finally {
     await context.close();
   }
 }
 
-async function gestion(browser: Browser, origin: string): Promise<FirstOpenRun> {
-  const { context, page } = await openedPage(browser, origin, "app");
-  try {
-    return await timedTap(page, "tabs.Gestion", "screen.Noticias");
-  } finally {
-    await context.close();
-  }
-}
+const floorStackTabSwitch = (browser: Browser, origin: string) =>
+  tabSwitch(browser, origin, "floor-stack", "tabs.Dos", "floor.tab");
+const gestion = (browser: Browser, origin: string) =>
+  tabSwitch(browser, origin, "app", "tabs.Gestion", "screen.Noticias");
 
 /**
  * The chat section opens on a successful sign-in: its time runs from the
