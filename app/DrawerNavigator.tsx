@@ -3,6 +3,7 @@ import { useNavigation } from "@react-navigation/native";
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from "react";
 import { IconButton } from "react-native-paper";
 import { useAuth } from "../auth/AuthContext";
+import { ErrorBoundary } from "../components/ErrorBoundary";
 import type { UserRecord } from "../auth/AuthService";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { useColumnSize } from "./columnSize";
@@ -16,6 +17,13 @@ import { colors } from "./theme";
 import { touchTargetStyles } from "./touchTarget";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
+
+// A menu entry that fails to draw shows the recovery view in its place; the menu stays
+// usable, and "Volver al inicio" opens the home view.
+const entryLayout: NonNullable<ComponentProps<typeof Drawer.Navigator>["screenLayout"]> = ({
+  children,
+  navigation,
+}) => <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>{children}</ErrorBoundary>;
 
 // Every entry but the home view loads when first shown, each in a chunk of
 // its own on the web build, so that start-up carries only the home view.
@@ -83,6 +91,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         initialRouteName={user ? "Chat" : "Inicio"}
         backBehavior="firstRoute"
         drawerContent={(props) => <Sidebar {...props} />}
+        screenLayout={entryLayout}
         screenOptions={({ navigation }) => ({
           drawerStyle: { width: width * 0.75 },
           drawerHideStatusBarOnOpen: true,

@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -10,7 +10,7 @@ export const entypoGlyphs = {
   phone: 61972,
 } as const;
 
-export const Entypo = createIconSet(
+export const Entypo = safeIconSet(
   entypoGlyphs,
   "entypo",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf") as number,

@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -8,7 +8,7 @@ export const featherGlyphs = {
   "user-check": 61958,
 } as const;
 
-export const Feather = createIconSet(
+export const Feather = safeIconSet(
   featherGlyphs,
   "feather",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf") as number,

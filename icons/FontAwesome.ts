@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -12,7 +12,7 @@ export const fontAwesomeGlyphs = {
   search: 61442,
 } as const;
 
-export const FontAwesome = createIconSet(
+export const FontAwesome = safeIconSet(
   fontAwesomeGlyphs,
   "FontAwesome",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf") as number,

@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -31,7 +31,7 @@ export const materialCommunityIconsGlyphs = {
   web: 984479,
 } as const;
 
-export const MaterialCommunityIcons = createIconSet(
+export const MaterialCommunityIcons = safeIconSet(
   materialCommunityIconsGlyphs,
   "material-community",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf") as number,

@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -10,7 +10,7 @@ export const materialIconsGlyphs = {
   phone: 57549,
 } as const;
 
-export const MaterialIcons = createIconSet(
+export const MaterialIcons = safeIconSet(
   materialIconsGlyphs,
   "material",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf") as number,

@@ -1,4 +1,4 @@
-import createIconSet from "@expo/vector-icons/createIconSet";
+import { safeIconSet } from "./safeIconSet";
 
 // The kit's own set carries its whole glyph map, thousands of names; this one
 // carries only the glyphs the app draws, over the same font and family name.
@@ -8,7 +8,7 @@ export const octiconsGlyphs = {
   checklist: 61731,
 } as const;
 
-export const Octicons = createIconSet(
+export const Octicons = safeIconSet(
   octiconsGlyphs,
   "octicons",
   require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf") as number,

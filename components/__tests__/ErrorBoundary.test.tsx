@@ -9,6 +9,7 @@ import { stubFetch } from "../../test/stubFetch";
 
 let mockNewsBroken = false;
 let mockRoomBroken = false;
+let mockAboutBroken = false;
 
 // The news screen and the chat room fail to draw while their flag is set.
 jest.mock("../../screens/Noticias", () => {
@@ -17,6 +18,15 @@ jest.mock("../../screens/Noticias", () => {
     Noticias: function Noticias() {
       if (mockNewsBroken) throw new Error("Noticias sin datos");
       return <Text testID="screen.Noticias">Noticias de prueba</Text>;
+    },
+  };
+});
+jest.mock("../../screens/Acerca_de", () => {
+  const { Text } = jest.requireActual<typeof ReactNative>("react-native");
+  return {
+    Acerca_de: function Acerca_de() {
+      if (mockAboutBroken) throw new Error("Acerca de sin texto");
+      return <Text testID="screen.Acerca_de">Acerca de prueba</Text>;
     },
   };
 });
@@ -35,6 +45,7 @@ let logError: jest.SpyInstance;
 beforeEach(() => {
   mockNewsBroken = false;
   mockRoomBroken = false;
+  mockAboutBroken = false;
   logError = jest.spyOn(console, "error").mockImplementation(() => undefined);
   stubFetch({
     "/api/sliders": { json: { datos: [] } },
@@ -127,5 +138,27 @@ describe("a chat screen that fails to draw", () => {
     expect(chatStackRoutes(navigation)).toEqual(["Chat"]);
     fireEvent.press(screen.getByTestId("chat.individual.1"));
     expect(await screen.findByTestId("chat.room")).toBeTruthy();
+  });
+});
+
+describe("a menu entry that fails to draw", () => {
+  test("shows the recovery view in its place, keeps the menu, and goes home", async () => {
+    mockAboutBroken = true;
+    const { navigation } = await startApp();
+    openMenuEntry("AcercaDe");
+    expect(await screen.findByText("Algo salió mal")).toBeTruthy();
+    expect(boundaryLogs()).toContainEqual(["Error drawing the screen:", "Acerca de sin texto"]);
+
+    openMenuEntry("Contactanos");
+    expect(await screen.findByTestId("screen.Contactanos")).toBeTruthy();
+    openMenuEntry("AcercaDe");
+    expect(await screen.findByText("Algo salió mal")).toBeTruthy();
+
+    mockAboutBroken = false;
+    fireEvent.press(screen.getByText("Volver al inicio"));
+    expect(currentRoute(navigation).name).toBe("Inicio");
+    expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
+    openMenuEntry("AcercaDe");
+    expect(await screen.findByText("Acerca de prueba")).toBeTruthy();
   });
 });
