@@ -4,7 +4,6 @@ import {
 } from "@react-navigation/native-stack";
 import { useNavigation } from "@react-navigation/native";
 import { IconButton } from "react-native-paper";
-import { ErrorBoundary } from "../components/ErrorBoundary";
 import { StyleSheet } from "react-native";
 import type { ChatStackParamList } from "../app/navigationTypes";
 import { touchTargetStyles } from "../app/touchTarget";
@@ -44,17 +43,6 @@ const screenOptions: NativeStackNavigationOptions = {
 
 /** The chat section: the list, the two rooms and the new-chat screens, under one green header. */
 export function ChatStackNavigator() {
-  const navigation = useNavigation();
-  // A chat screen that fails to draw leaves the menu usable; "Volver al inicio" starts
-  // the section again from its list and opens the home view.
-  return (
-    <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>
-      <ChatStack />
-    </ErrorBoundary>
-  );
-}
-
-function ChatStack() {
   return (
     <Stack.Navigator initialRouteName="Chat" screenOptions={screenOptions}>
       <Stack.Screen name="Chat" component={ChatScreen} options={{ title: "Chat Principal" }} />
