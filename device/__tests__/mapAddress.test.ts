@@ -1,4 +1,4 @@
-import { isOpenableAddress } from "../addressGate";
+import { isOpenableAddress } from "../links";
 import { webMapAddress } from "../mapAddress";
 
 describe("webMapAddress", () => {

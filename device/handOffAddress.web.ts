@@ -1,7 +1,4 @@
 import { Linking } from "react-native";
-import { isOpenableAddress } from "./addressGate";
-
-export { isOpenableAddress } from "./addressGate";
 
 // Mail and telephone addresses go to the system's handler from the page itself,
 // as a link the user follows: a new window for them would stay behind, empty.
@@ -20,17 +17,7 @@ function followInPlace(address: string): void {
 }
 
 /** Opens a web page in a new tab (without a handle back to the app), or a mail or telephone address in place. */
-export async function openExternalAddress(address: string): Promise<boolean> {
-  if (!isOpenableAddress(address)) {
-    console.error("Refused to open address:", address);
-    return false;
-  }
-  try {
-    if (HANDLED_IN_PLACE.has(new URL(address).protocol)) followInPlace(address);
-    else await Linking.openURL(address);
-    return true;
-  } catch (error) {
-    console.error("Error opening address:", error instanceof Error ? error.message : String(error));
-    return false;
-  }
+export async function handOffAddress(address: string): Promise<void> {
+  if (HANDLED_IN_PLACE.has(new URL(address).protocol)) followInPlace(address);
+  else await Linking.openURL(address);
 }
