@@ -1,5 +1,6 @@
 import { File } from "expo-file-system";
 import { startActivityAsync } from "expo-intent-launcher";
+import { documentScheme } from "./documentAddress";
 import { pickedDocumentType } from "./pickedDocuments";
 
 // Android's Intent.ACTION_VIEW and Intent.FLAG_GRANT_READ_URI_PERMISSION. The intent launcher
@@ -20,10 +21,7 @@ const DOCUMENT_SCHEMES = new Set(["file", "content"]);
  * content:// address of the app's own file provider, with read access for the viewer.
  */
 export async function openPickedDocument(uri: string): Promise<void> {
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(uri)?.[1]?.toLowerCase();
-  if (scheme === undefined || !DOCUMENT_SCHEMES.has(scheme)) {
-    throw new Error(`Not a document address (${scheme ?? "no scheme"})`);
-  }
+  const scheme = documentScheme(uri, DOCUMENT_SCHEMES);
   const data = scheme === "file" ? new File(uri).contentUri : uri;
   await startActivityAsync(VIEW_ACTION, {
     data,
