@@ -41,7 +41,6 @@ export class Inicio extends Component<Props, State> {
   // is not drawn either, since the loading look would replace it at once.
   private requested = false;
   private windowChange: EmitterSubscription | null = null;
-  private headerDrawn = false;
   private removeBlurListener: (() => void) | undefined;
 
   override componentDidMount() {
@@ -64,7 +63,8 @@ export class Inicio extends Component<Props, State> {
   // an element's animation whenever it is shown again, so once the screen has
   // been left, its animated pieces are drawn afresh without one, while hidden.
   settleEntrance = () => {
-    if (this.headerDrawn && !this.state.entered) this.setState({ entered: true });
+    const headerShown = this.requested && !this.state.loading;
+    if (headerShown && !this.state.entered) this.setState({ entered: true });
   };
 
   getSliders = async (): Promise<void> => {
@@ -85,7 +85,6 @@ export class Inicio extends Component<Props, State> {
     const logoSide = height * 0.12;
     const { entered } = this.state;
     const stage = entered ? "still" : "entering";
-    this.headerDrawn = true;
     return (
       <View style={styles.header}>
         <View style={styles.logos}>
@@ -141,9 +140,7 @@ export class Inicio extends Component<Props, State> {
     if (this.state.loading || !this.requested) return <LoadingBackdrop />;
     return (
       <ScreenBackground testID="screen.Inicio">
-        {/* A list without rows, its header the whole content: it scrolls as one piece
-            when it is taller than the screen. A plain scroll view draws it without the
-            list's row machinery. */}
+        {/* The header scrolls as one piece when it is taller than the screen. */}
         <ScrollView contentContainerStyle={styles.list} testID="home.list">
           {this.renderHeader()}
         </ScrollView>
