@@ -44,10 +44,10 @@ export function stopAllServers(): void {
   running.clear();
 }
 
-let runCert: LocalCert | undefined;
+let runCert: Promise<LocalCert> | undefined;
 
 /** One certificate for the whole run; its folder goes when the run ends, however it ends. */
-function certificate(): LocalCert {
+function certificate(): Promise<LocalCert> {
   if (runCert) return runCert;
   const parent = join(outRoot, "tmp");
   mkdirSync(parent, { recursive: true });
@@ -102,7 +102,7 @@ export function serverOrigin(port: number): string {
 export async function startServer(port: number, webDir: string): Promise<DemoServer> {
   const origin = serverOrigin(port);
   if (await portTaken(port)) throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
-  const cert = certificate();
+  const cert = await certificate();
   // A throwaway password for the run: the sections behind a sign-in are timed through it.
   const password = randomBytes(12).toString("hex");
   // Trusts this run's certificate for these calls alone, not for the process.

@@ -24,9 +24,9 @@ let dir: string;
 let cert: LocalCert;
 let webDir: string;
 
-beforeAll(() => {
+beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'quilvo-tls-'));
-  cert = makeLocalCert(dir);
+  cert = await makeLocalCert(dir);
   webDir = join(dir, 'web');
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), INDEX);

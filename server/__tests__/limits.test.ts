@@ -172,7 +172,7 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'quilvo-limits-'));
-    cert = makeLocalCert(dir);
+    cert = await makeLocalCert(dir);
     app = await buildServer({
       demoPassword: TEST_PASSWORD,
       testMode: true,

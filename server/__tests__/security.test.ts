@@ -74,7 +74,7 @@ describe('security headers', () => {
 
   test('over TLS the answers add HSTS', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'quilvo-hsts-'));
-    const cert = makeLocalCert(dir);
+    const cert = await makeLocalCert(dir);
     const tlsApp = await buildServer({
       demoPassword: TEST_PASSWORD,
       testMode: false,
