@@ -2,57 +2,19 @@
 // size figure can be explained package by package.
 import { readFileSync } from "node:fs";
 
-type RawSourceMap = {
-  sources?: unknown;
-  mappings?: unknown;
-  sections?: unknown;
-};
+import { decodedMappings, type EncodedSourceMap, type SourceMapSegment, TraceMap, traceSegment } from "@jridgewell/trace-mapping";
 
-const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-const DIGIT = new Map<string, number>([...BASE64].map((char, index) => [char, index]));
+function readMap(mapPath: string): TraceMap {
+  const raw = JSON.parse(readFileSync(mapPath, "utf8")) as EncodedSourceMap & { sections?: unknown };
+  if (raw.sections !== undefined) throw new Error("Indexed source maps are not handled");
+  return new TraceMap(raw);
+}
 
-/** One decoded mapping segment: where it starts on its generated line, and its source (-1 when it has none). */
-type Segment = { column: number; source: number };
-
-/** Decodes the "mappings" field into segments per generated line (only the two fields needed here). */
-export function decodeMappings(mappings: string): Segment[][] {
-  const lines: Segment[][] = [];
-  let current: Segment[] = [];
-  let source = 0;
-  let index = 0;
-  let column = 0;
-  const fields: number[] = [];
-  while (index <= mappings.length) {
-    const char = mappings[index];
-    if (char === undefined || char === ";" || char === ",") {
-      if (fields.length > 0) {
-        column += fields[0] ?? 0;
-        if (fields.length >= 4) source += fields[1] ?? 0;
-        current.push({ column, source: fields.length >= 4 ? source : -1 });
-        fields.length = 0;
-      }
-      if (char === ";" || char === undefined) {
-        lines.push(current);
-        current = [];
-        column = 0;
-      }
-      index += 1;
-      continue;
-    }
-    // One base64 VLQ number: five bits a digit, continuation in the sixth, sign in the lowest.
-    let value = 0;
-    let shift = 0;
-    for (;;) {
-      const digit = DIGIT.get(mappings[index] ?? "");
-      if (digit === undefined) throw new Error(`Bad source map digit at ${index}`);
-      index += 1;
-      value += (digit & 31) << shift;
-      shift += 5;
-      if ((digit & 32) === 0) break;
-    }
-    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-  }
-  return lines;
+/** The source a mapping segment names, if it names one. */
+function sourceOf(map: TraceMap, segment: Readonly<SourceMapSegment>): string | undefined {
+  if (segment.length === 1) return undefined;
+  const source = map.sources[segment[1]];
+  return source === null ? "" : source;
 }
 
 /** The group a source belongs to: an npm package by name, or the app's top folder. */
@@ -91,27 +53,23 @@ function add(map: Map<string, number>, key: string, bytes: number): void {
  * of a function's code, so only the code part of the file is attributed.
  */
 export function attribute(mapPath: string, generated?: string): Attribution {
-  const raw = JSON.parse(readFileSync(mapPath, "utf8")) as RawSourceMap;
-  if (raw.sections !== undefined) throw new Error("Indexed source maps are not handled");
-  const sources = Array.isArray(raw.sources) ? raw.sources.map((s) => (typeof s === "string" ? s : "")) : [];
-  const mappings = typeof raw.mappings === "string" ? raw.mappings : "";
-  const lines = decodeMappings(mappings);
+  const map = readMap(mapPath);
   const generatedLines = generated?.split("\n");
   const bySource = new Map<string, number>();
   const byGroup = new Map<string, number>();
   let unmapped = 0;
-  lines.forEach((segments, lineIndex) => {
-    const sorted = [...segments].sort((a, b) => a.column - b.column);
+  // The library hands each line's segments sorted by their column.
+  decodedMappings(map).forEach((segments, lineIndex) => {
     const lineLength = generatedLines?.[lineIndex]?.length;
-    const first = sorted[0];
-    if (first !== undefined && first.column > 0) unmapped += first.column;
-    sorted.forEach((segment, i) => {
-      const next = sorted[i + 1];
+    const first = segments[0];
+    if (first !== undefined && first[0] > 0) unmapped += first[0];
+    segments.forEach((segment, i) => {
+      const next = segments[i + 1];
       // Without the generated text the last piece of a line is not known; it is left out.
-      const end = next !== undefined ? next.column : lineLength;
+      const end = next !== undefined ? next[0] : lineLength;
       if (end === undefined) return;
-      const bytes = Math.max(0, end - segment.column);
-      const source = segment.source >= 0 ? sources[segment.source] : undefined;
+      const bytes = Math.max(0, end - segment[0]);
+      const source = sourceOf(map, segment);
       if (source === undefined) {
         unmapped += bytes;
         return;
@@ -145,35 +103,15 @@ export function compareGroups(app: Attribution, reference: Attribution, top: num
 
 /** Finds the source of a generated position (0-based line and column). */
 export class SourceLookup {
-  private readonly lines: Segment[][];
-  private readonly sources: string[];
+  private readonly map: TraceMap;
 
   constructor(mapPath: string) {
-    const raw = JSON.parse(readFileSync(mapPath, "utf8")) as RawSourceMap;
-    this.sources = Array.isArray(raw.sources) ? raw.sources.map((s) => (typeof s === "string" ? s : "")) : [];
-    this.lines = decodeMappings(typeof raw.mappings === "string" ? raw.mappings : "").map((segments) =>
-      [...segments].sort((a, b) => a.column - b.column),
-    );
+    this.map = readMap(mapPath);
   }
 
   sourceAt(line: number, column: number): string | undefined {
-    const segments = this.lines[line];
-    if (segments === undefined) return undefined;
-    let low = 0;
-    let high = segments.length - 1;
-    let found: Segment | undefined;
-    while (low <= high) {
-      const middle = (low + high) >> 1;
-      const segment = segments[middle];
-      if (segment === undefined) break;
-      if (segment.column <= column) {
-        found = segment;
-        low = middle + 1;
-      } else {
-        high = middle - 1;
-      }
-    }
-    return found !== undefined && found.source >= 0 ? this.sources[found.source] : undefined;
+    const segment = traceSegment(this.map, line, column);
+    return segment === null ? undefined : sourceOf(this.map, segment);
   }
 }
 
