@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { isJsonObject } from "../content/decode";
-import { AuthService, describeFailure, type UserRecord } from "./AuthService";
+import { describeFailure } from "../content/request";
+import { AuthService, type UserRecord } from "./AuthService";
 
 /** What the profile form hands on; the password is accepted but never kept. */
 export type ProfileUpdate = { name: string; email: string; password: string; profileImage: string };

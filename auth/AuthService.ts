@@ -1,7 +1,7 @@
 import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
 import { isJsonObject, text, type JsonObject } from "../content/decode";
-import { requestText } from "../content/requestText";
+import { describeFailure, requestJson, RequestFailure } from "../content/request";
 
 /** The signed-in user: the sign-in answer's JSON object, kept whole. */
 export type UserRecord = Readonly<JsonObject>;
@@ -17,41 +17,11 @@ export function userProfileImage(user: UserRecord | null): string {
   return user ? text(user.profileImage) : "";
 }
 
-/** An account-service failure; its message never carries what was sent. */
-export class AccountError extends Error {
-  readonly status: number | undefined;
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = "AccountError";
-    this.status = status;
-  }
-}
-
-// A failure is logged as its kind and message only: an HTTP error object may
-// carry the request (and with it the password).
-export function describeFailure(error: unknown): string {
-  if (error instanceof AccountError) {
-    return error.status === undefined ? error.message : `${error.message} (HTTP ${error.status})`;
-  }
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return "unknown failure";
-}
-
-const ACCOUNT_BOUNDS = { timeoutMs: RequestLimits.signInTimeoutMs, maxBytes: RequestLimits.signInMaxBytes };
-
-async function requestJson(
-  address: string,
-  init: Omit<RequestInit, "signal">,
-  cancel?: AbortSignal,
-): Promise<unknown> {
-  const answer = await requestText(address, init, ACCOUNT_BOUNDS, cancel);
-  if (!answer.ok) throw new AccountError("The server refused the request", answer.status);
-  try {
-    return JSON.parse(answer.text) as unknown;
-  } catch {
-    throw new AccountError("The answer is not JSON", answer.status);
-  }
-}
+const ACCOUNT_OPTIONS = {
+  bounds: { timeoutMs: RequestLimits.signInTimeoutMs, maxBytes: RequestLimits.signInMaxBytes },
+  // The account's endpoints answer a refusal with its status.
+  checkStatus: true,
+} as const;
 
 // No token is ever stored on the device.
 function getToken(): Promise<string | null> {
@@ -76,12 +46,15 @@ async function login(email: string, password: string, cancel?: AbortSignal): Pro
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ email, password }),
       },
-      cancel,
+      { ...ACCOUNT_OPTIONS, cancel },
     );
+    if (answer.kind === "failure") throw answer.error;
     // Only a JSON object can be a signed-in user; an empty, null or scalar
     // answer is a failed sign-in rather than a session without a user.
-    if (!isJsonObject(answer)) throw new AccountError("The sign-in answer is not a user record");
-    return answer;
+    if (!isJsonObject(answer.data)) {
+      throw new RequestFailure("no-record", "The sign-in answer is not a user record");
+    }
+    return answer.data;
   } catch (error) {
     console.error("Error logging in:", describeFailure(error));
     throw error;
@@ -92,11 +65,13 @@ async function getUser(): Promise<UserRecord | null> {
   try {
     const token = await getToken();
     if (token === null) return null;
-    const answer = await requestJson(`${ApiConfig.API_URL}/user`, {
-      method: "GET",
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    return isJsonObject(answer) ? answer : null;
+    const answer = await requestJson(
+      `${ApiConfig.API_URL}/user`,
+      { method: "GET", headers: { Authorization: `Bearer ${token}` } },
+      ACCOUNT_OPTIONS,
+    );
+    if (answer.kind === "failure") throw answer.error;
+    return isJsonObject(answer.data) ? answer.data : null;
   } catch (error) {
     console.error("Error fetching user:", describeFailure(error));
     return null;

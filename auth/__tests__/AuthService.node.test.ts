@@ -2,6 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
 import { buildServer } from "../../server/app";
+import { RequestLimits } from "../../config/requestLimits";
+import { describeFailure, type RequestFailure, type RequestFailureKind } from "../../content/request";
 import { DEMO_ACCOUNT } from "../../server/data";
 import type * as AuthServiceModule from "../AuthService";
 
@@ -53,7 +55,7 @@ describe("login", () => {
     ["two empty texts", "", ""],
   ])("%s fails, logging a safe error without the password", async (_case, email, password) => {
     await expect(AuthService.login(email, password)).rejects.toMatchObject({
-      name: "AccountError",
+      kind: "status",
       status: 401,
     });
     expect(errors).toHaveBeenCalledTimes(1);
@@ -100,6 +102,76 @@ describe("a sign-in answer without bounds", () => {
     await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).resolves.toMatchObject({
       name: DEMO_ACCOUNT.name,
     });
+  });
+});
+
+describe("a failed sign-in", () => {
+  // What was sent: the log may show neither the password nor the body.
+  const SENT = JSON.stringify({ email: DEMO_ACCOUNT.email, password: PASSWORD });
+
+  afterEach(async () => {
+    await server.inject({ method: "DELETE", url: "/__test/faults" });
+  });
+
+  async function setFault(fault: object): Promise<void> {
+    const set = await server.inject({ method: "POST", url: "/__test/faults", payload: { path: "/api/login", fault } });
+    expect(set.statusCode).toBe(200);
+  }
+
+  // One console.error, the fixed text and the failure's own safe text, and the
+  // caller gets that same failure.
+  async function expectOneLog(signIn: Promise<unknown>, kind: RequestFailureKind): Promise<void> {
+    const failure: unknown = await signIn.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    // The service is loaded on its own, with its own copy of the failure class.
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as RequestFailure).kind).toBe(kind);
+    expect(errors.mock.calls).toEqual([["Error logging in:", describeFailure(failure)]]);
+    // Not even the first characters of the password, as a JSON parser's message would quote them.
+    expect(logged()).not.toContain(PASSWORD.slice(0, 10));
+    expect(logged()).not.toContain(SENT);
+  }
+
+  test.each([
+    ["a refused status", { kind: "json", status: 500, body: { error: SENT } }, "status"],
+    ["a body that is not JSON", { kind: "html", status: 200 }, "not-json"],
+    ["a page that echoes what was sent", { kind: "text", status: 200, body: `${PASSWORD} ${SENT}` }, "not-json"],
+    ["the JSON value null", { kind: "null" }, "no-record"],
+    ["a JSON text", { kind: "json", body: "hola" }, "no-record"],
+    ["a body over the cap", { kind: "endless" }, "too-large"],
+    ["a dropped connection", { kind: "reset" }, "network"],
+  ] as const)("%s is logged once, as %s", async (_case, fault, kind) => {
+    await setFault(fault);
+    await expectOneLog(AuthService.login(DEMO_ACCOUNT.email, PASSWORD), kind);
+  });
+
+  test("a wrong password is logged once, as a refused status", async () => {
+    await expectOneLog(AuthService.login(DEMO_ACCOUNT.email, "otra-clave"), "status");
+    expect(logged()).not.toContain("otra-clave");
+  });
+
+  test("one given up by its caller is logged once, as cancelled", async () => {
+    await setFault({ kind: "hang" });
+    const cancel = new AbortController();
+    const signIn = AuthService.login(DEMO_ACCOUNT.email, PASSWORD, cancel.signal);
+    setTimeout(() => cancel.abort(), 50);
+    await expectOneLog(signIn, "cancelled");
+  });
+
+  test("no answer within the time limit is logged once, as a time-out", async () => {
+    // The same service with a short sign-in limit, so that the test need not wait the real one.
+    let quick: typeof AuthService | undefined;
+    jest.isolateModules(() => {
+      jest.doMock("../../config/requestLimits", () => ({
+        RequestLimits: { ...RequestLimits, signInTimeoutMs: 300 },
+      }));
+      quick = jest.requireActual<typeof AuthServiceModule>("../AuthService").AuthService;
+    });
+    await setFault({ kind: "hang" });
+    await expectOneLog(quick!.login(DEMO_ACCOUNT.email, PASSWORD), "timeout");
+    expect(logged()).toContain("TimeoutError");
   });
 });
 

@@ -1,4 +1,4 @@
-import { asError, type ContentResult } from "../../content/request";
+import { toRequestFailure, type ContentResult } from "../../content/request";
 
 type Requests<T extends readonly unknown[]> = { readonly [K in keyof T]: Promise<ContentResult<T[K]>> };
 
@@ -18,6 +18,6 @@ export async function requestGroup<T extends readonly unknown[]>(
     );
     return { kind: "ok", data: payloads as unknown as T };
   } catch (error) {
-    return { kind: "failure", error: asError(error) };
+    return { kind: "failure", error: toRequestFailure(error) };
   }
 }
