@@ -1,10 +1,13 @@
 import type { ExpoConfig } from "expo/config";
+import palette from "./theme/palette.json";
 
 // The Google Maps key is a build-time setting: it never lives in the repository.
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY ?? "";
 
 // The icons' and splash's background: the theme's white, which the blue shield stands out on.
-const PICTURE_BACKGROUND = "#ffffff";
+// The palette is plain data because the config's loader translates this file alone, not the
+// TypeScript modules it would import.
+const PICTURE_BACKGROUND = palette.white;
 
 /**
  * A store build must not ship a blank map or an app that talks in the clear: the production
