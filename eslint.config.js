@@ -3,6 +3,49 @@ const expoConfig = require("eslint-config-expo/flat");
 const { fixupPluginRules } = require("@eslint/compat");
 const a11y = require("eslint-plugin-react-native-a11y");
 
+// The app's own source; tests, e2e, the bench, the server and scripts may reach
+// devices and the network directly.
+const APP_SOURCE = [
+  "app",
+  "navigation",
+  "screens",
+  "components",
+  "hooks",
+  "theme",
+  "chat",
+  "auth",
+  "content",
+  "config",
+  "icons",
+].map((folder) => `${folder}/**/*.{ts,tsx}`);
+const TESTS = ["**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"];
+// The request module's platform seam: the one place that holds the platform's HTTP client.
+const FETCH_SEAM = ["content/platformFetch.ts", "content/platformFetch.*.ts"];
+
+// Device services (alerts, links, files, pickers, location, mail, fonts, maps)
+// are reached through device/ only: one place for their web behaviour, their
+// checks and their stand-ins in tests.
+const DEVICE_MESSAGE = "Device services are reached through device/.";
+const FETCH_MESSAGE = "Requests go through the request module in content/ (content/request.ts).";
+
+function restrictedImports({ allowed = [] } = {}) {
+  const paths = [
+    { name: "react-native", importNames: ["Alert", "Linking"], message: DEVICE_MESSAGE },
+    { name: "expo/fetch", message: FETCH_MESSAGE },
+  ].filter((path) => !allowed.includes(path.name));
+  const devicePackages = ["expo-*", "react-native-maps", ...allowed.map((name) => `!${name}`)];
+  return ["error", { paths, patterns: [{ group: devicePackages, message: DEVICE_MESSAGE }] }];
+}
+
+// The same for import() and require(), which the import rule does not see.
+const DYNAMIC_DEVICE_IMPORTS = ["ImportExpression", "CallExpression[callee.name='require']"].flatMap((call) => {
+  const source = call === "ImportExpression" ? "source" : "arguments.0";
+  return [
+    { selector: `${call}[${source}.value=/^(expo-|react-native-maps$)/]`, message: DEVICE_MESSAGE },
+    { selector: `${call}[${source}.value='expo/fetch']`, message: FETCH_MESSAGE },
+  ];
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,5 +78,42 @@ module.exports = defineConfig([
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-explicit-any": "error",
     },
+  },
+  {
+    files: APP_SOURCE,
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": restrictedImports(),
+      "no-restricted-syntax": ["error", ...DYNAMIC_DEVICE_IMPORTS],
+    },
+  },
+  {
+    // The app's version and build settings are read in config/ alone.
+    files: ["config/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": restrictedImports({ allowed: ["expo-constants"] }) },
+  },
+  {
+    files: [...APP_SOURCE, "device/**/*.{ts,tsx}"],
+    ignores: [...TESTS, ...FETCH_SEAM],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        { name: "fetch", message: FETCH_MESSAGE },
+        { name: "XMLHttpRequest", message: FETCH_MESSAGE },
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...["globalThis", "window", "self", "global"].map((object) => ({
+          object,
+          property: "fetch",
+          message: FETCH_MESSAGE,
+        })),
+      ],
+    },
+  },
+  {
+    files: FETCH_SEAM,
+    rules: { "no-restricted-imports": restrictedImports({ allowed: ["expo/fetch"] }) },
   },
 ]);

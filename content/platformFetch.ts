@@ -8,6 +8,8 @@ export type PlatformResponse = {
   headers?: { get(name: string): string | null };
   body?: ReadableStream<Uint8Array> | null;
   text(): Promise<string>;
+  /** The whole body as binary data (a picture the web build offers as a download). */
+  blob(): Promise<Blob>;
 };
 
 export type PlatformFetch = (address: string, init: RequestInit) => Promise<PlatformResponse>;

@@ -1,4 +1,5 @@
 import { RequestLimits } from "../config/requestLimits";
+import { platformFetch } from "../content/platformFetch";
 import { withTimeLimit } from "../content/timeLimit";
 import { runImageSave, type PictureSaver } from "./imageSaving";
 import { askMediaLibraryPermission } from "./mediaLibrary.web";
@@ -11,7 +12,7 @@ const RELEASE_AFTER_MS = 10_000;
 // and so that an error answer is reported as a failed save.
 async function downloadInBrowser(address: string, fileName: string): Promise<void> {
   const picture = await withTimeLimit(RequestLimits.pictureTimeoutMs, undefined, async (signal) => {
-    const response = await fetch(address, { signal });
+    const response = await platformFetch(address, { signal });
     if (!response.ok) throw new Error(`The picture's download answered ${response.status}`);
     return response.blob();
   });
