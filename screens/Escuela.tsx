@@ -2,6 +2,7 @@ import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchEscuela } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Escuela as EscuelaRecord } from "../content/records";
@@ -46,31 +47,24 @@ export class Escuela extends Component<object, State> {
     visible_campo_perfil_escuela: false,
   };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.getEscuela();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  getEscuela = async (): Promise<void> => {
-    const answer = await requestGroup([fetchEscuela(this.requests.signal)]);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ escuela: answer.data[0], loading: false });
-    } else {
-      // The screen keeps its loading look: there is nothing to show and no retry.
-      console.error(answer.error);
-    }
-  };
+  // On a failure the screen keeps its loading look: there is nothing to show and no retry.
+  getEscuela = (): Promise<void> =>
+    this.loads.load(
+      (signal) => requestGroup([fetchEscuela(signal)]),
+      ([escuela]) => this.setState({ escuela, loading: false }),
+    );
 
   _showInf_General_Escuela = () => this.setState({ visible_inf_general_escuela: true });
   _hideInf_General_Escuela = () => this.setState({ visible_inf_general_escuela: false });
