@@ -2,6 +2,7 @@ import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchAutoridad, fetchTipoAutoridad } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Autoridad, TipoAutoridad } from "../content/records";
@@ -42,58 +43,53 @@ const EMPTY_SLOTS: Slots = {
 export class Autoridades extends Component<object, State> {
   override state: State = { loading: true, ...EMPTY_SLOTS };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.getAutoridades();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  // All ten are fetched together and used only together, so the screen never shows a partial set.
-  getAutoridades = async (): Promise<void> => {
-    const answer = await requestGroup([
-      fetchAutoridad(1, this.requests.signal),
-      fetchAutoridad(2, this.requests.signal),
-      fetchAutoridad(3, this.requests.signal),
-      fetchAutoridad(4, this.requests.signal),
-      fetchAutoridad(5, this.requests.signal),
-      fetchTipoAutoridad(1, this.requests.signal),
-      fetchTipoAutoridad(2, this.requests.signal),
-      fetchTipoAutoridad(3, this.requests.signal),
-      fetchTipoAutoridad(4, this.requests.signal),
-      fetchTipoAutoridad(5, this.requests.signal),
-    ]);
-    if (!this.mounted) return;
-    if (answer.kind === "failure") {
-      // The set can no longer be shown: the requests still out are dropped.
-      this.requests.abort();
-      console.error(answer.error);
-      return;
-    }
-    const [decana, vicedecano, corvanta, industrial, automotriz, ...tipos] = answer.data;
-    const [tipo_decana, tipo_vicedecano, tipo_corvanta, tipo_industrial, tipo_automotriz] = tipos;
-    this.setState({
-      decana,
-      vicedecano,
-      corvanta,
-      industrial,
-      automotriz,
-      tipo_decana,
-      tipo_vicedecano,
-      tipo_corvanta,
-      tipo_industrial,
-      tipo_automotriz,
-      loading: false,
-    });
-  };
+  // All ten are fetched together and used only together, so the screen never shows a partial set;
+  // after a failure the set can no longer be shown, and the loading look stays.
+  getAutoridades = (): Promise<void> =>
+    this.loads.load(
+      (signal) =>
+        requestGroup([
+          fetchAutoridad(1, signal),
+          fetchAutoridad(2, signal),
+          fetchAutoridad(3, signal),
+          fetchAutoridad(4, signal),
+          fetchAutoridad(5, signal),
+          fetchTipoAutoridad(1, signal),
+          fetchTipoAutoridad(2, signal),
+          fetchTipoAutoridad(3, signal),
+          fetchTipoAutoridad(4, signal),
+          fetchTipoAutoridad(5, signal),
+        ]),
+      // Matched by position in the group, whatever order the answers came in.
+      ([decana, vicedecano, corvanta, industrial, automotriz, ...tipos]) => {
+        const [tipo_decana, tipo_vicedecano, tipo_corvanta, tipo_industrial, tipo_automotriz] = tipos;
+        this.setState({
+          decana,
+          vicedecano,
+          corvanta,
+          industrial,
+          automotriz,
+          tipo_decana,
+          tipo_vicedecano,
+          tipo_corvanta,
+          tipo_industrial,
+          tipo_automotriz,
+          loading: false,
+        });
+      },
+    );
 
   renderCard(
     index: number,
