@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchNoticias } from "../content/endpoints";
 import type { Noticia } from "../content/records";
 import { ImageModal } from "./ImageModal";
@@ -30,31 +31,22 @@ export class Noticias extends Component<object, State> {
     contentModalText: "",
   };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.getNoticias();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  async getNoticias(): Promise<void> {
+  // On a failure the loading text stays: the news screen tells the user nothing more.
+  getNoticias(): Promise<void> {
     this.setState({ loading: true });
-    const answer = await fetchNoticias(this.requests.signal);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ noticias: answer.data, loading: false });
-    } else {
-      // The loading text stays: the news screen tells the user nothing more.
-      console.error(answer.error);
-    }
+    return this.loads.load(fetchNoticias, (noticias) => this.setState({ noticias, loading: false }));
   }
 
   openImage = (address: string) => {
