@@ -2,6 +2,7 @@ import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchDocentes } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Docente } from "../content/records";
@@ -51,30 +52,24 @@ export class Docentes extends Component<object, State> {
     selectedDocente: null,
   };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.obtener_docentes();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  async obtener_docentes(): Promise<void> {
-    const answer = await fetchDocentes(this.requests.signal);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ integrantes: answer.data, loading: false });
-    } else {
-      console.error(answer.error);
-      this.setState({ loading: false, error: true });
-    }
+  obtener_docentes(): Promise<void> {
+    return this.loads.load(
+      fetchDocentes,
+      (integrantes) => this.setState({ integrantes, loading: false }),
+      () => this.setState({ loading: false, error: true }),
+    );
   }
 
   openModal = (docente: Docente) => {
