@@ -4,6 +4,7 @@ import { Card, Chip } from "react-native-paper";
 import { BODY_FONT, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { SOCIAL_PAGES } from "../config/institution";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchAsociacion } from "../content/endpoints";
 import { fileAddress } from "../content/fileAddress";
 import type { Asociacion as AsociacionRecord } from "../content/records";
@@ -30,30 +31,21 @@ const renderFacebookGlyph = ({ size }: { size: number }) => (
 export class Asociacion extends Component<object, State> {
   override state: State = { loading: true, asociacion: null };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.obtener_asociacion();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  async obtener_asociacion(): Promise<void> {
-    const answer = await fetchAsociacion(this.requests.signal);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ asociacion: answer.data, loading: false });
-    } else {
-      // The spinner stays: this screen shows no message of its own.
-      console.error(answer.error);
-    }
+  // On a failure the spinner stays: this screen shows no message of its own.
+  obtener_asociacion(): Promise<void> {
+    return this.loads.load(fetchAsociacion, (asociacion) => this.setState({ asociacion, loading: false }));
   }
 
   openProgrammePage = () => {
