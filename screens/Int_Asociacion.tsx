@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchIntegrantes } from "../content/endpoints";
 import type { Integrante } from "../content/records";
 import { LoadingBackdrop } from "./LoadingBackdrop";
@@ -17,30 +18,24 @@ const keyByPosition = (_item: Integrante, index: number) => String(index);
 export class Int_Asociacion extends Component<object, State> {
   override state: State = { loading: true, integrantes: [], error: false };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     void this.obtener_integrantes();
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
   }
 
-  async obtener_integrantes(): Promise<void> {
-    const answer = await fetchIntegrantes(this.requests.signal);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ integrantes: answer.data, loading: false });
-    } else {
-      console.error(answer.error);
-      this.setState({ loading: false, error: true });
-    }
+  obtener_integrantes(): Promise<void> {
+    return this.loads.load(
+      fetchIntegrantes,
+      (integrantes) => this.setState({ integrantes, loading: false }),
+      () => this.setState({ loading: false, error: true }),
+    );
   }
 
   renderCard = ({ item, index }: { item: Integrante; index: number }) => (
