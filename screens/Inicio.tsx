@@ -5,6 +5,7 @@ import { currentColumnSize } from "../app/columnSize";
 import type { InicioTabParamList } from "../app/navigationTypes";
 import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
 import { ApiConfig } from "../config/ApiConfig";
+import { ContentLoad } from "../content/contentLoad";
 import { fetchSliders } from "../content/endpoints";
 import type { Slider } from "../content/records";
 import { HomeHeading } from "./institution/HomeHeading";
@@ -34,9 +35,8 @@ const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
 export class Inicio extends Component<Props, State> {
   override state: State = { loading: false, sliders: [], entered: false };
 
-  private mounted = false;
   // Closing the screen drops the requests it still waits for.
-  private requests = new AbortController();
+  private readonly loads = new ContentLoad();
   // The request goes out as the screen is first shown; until then the header
   // is not drawn either, since the loading look would replace it at once.
   private requested = false;
@@ -44,8 +44,7 @@ export class Inicio extends Component<Props, State> {
   private removeBlurListener: (() => void) | undefined;
 
   override componentDidMount() {
-    this.mounted = true;
-    this.requests = new AbortController();
+    this.loads.start();
     // Every size on this screen is a share of the window.
     this.windowChange = Dimensions.addEventListener("change", () => this.forceUpdate());
     this.removeBlurListener = this.props.navigation?.addListener("blur", this.settleEntrance);
@@ -53,8 +52,7 @@ export class Inicio extends Component<Props, State> {
   }
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.requests.abort();
+    this.loads.stop();
     this.windowChange?.remove();
     this.removeBlurListener?.();
   }
@@ -67,17 +65,15 @@ export class Inicio extends Component<Props, State> {
     if (headerShown && !this.state.entered) this.setState({ entered: true });
   };
 
-  getSliders = async (): Promise<void> => {
+  // A failure shows the header with an empty carousel.
+  getSliders = (): Promise<void> => {
     this.requested = true;
     this.setState({ loading: true });
-    const answer = await fetchSliders(this.requests.signal);
-    if (!this.mounted) return;
-    if (answer.kind === "ok") {
-      this.setState({ sliders: answer.data, loading: false });
-    } else {
-      console.error(answer.error);
-      this.setState({ loading: false });
-    }
+    return this.loads.load(
+      fetchSliders,
+      (sliders) => this.setState({ sliders, loading: false }),
+      () => this.setState({ loading: false }),
+    );
   };
 
   renderHeader = () => {
