@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from "@react-navigation/drawer";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { DrawerParamList } from "../app/navigationTypes";
 import { colors } from "../app/theme";
@@ -10,6 +10,7 @@ import { useAuth } from "./AuthContext";
 import { userEmail, userName, userProfileImage } from "./AuthService";
 import { PasswordField } from "./PasswordField";
 import { useHardwareBack } from "../app/useHardwareBack";
+import { useMounted } from "../hooks/useMounted";
 
 type Props = DrawerScreenProps<DrawerParamList, "PerfilAjustesScreen">;
 
@@ -22,14 +23,7 @@ export function PerfilAjustesScreen({ navigation }: Props) {
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [profileImage, setProfileImage] = useState(() => userProfileImage(user));
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useMounted();
 
   const handleImagePicker = async () => {
     try {
@@ -41,7 +35,7 @@ export function PerfilAjustesScreen({ navigation }: Props) {
         return;
       }
       const result = await pickImageFromGallery();
-      if (!result.canceled && open.current) setProfileImage(result.uri);
+      if (!result.canceled && isOpen()) setProfileImage(result.uri);
     } catch {
       // A failed request or pick changes nothing and tells the user nothing.
     }
