@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import {
   askCameraPermission,
   pickDocument,
@@ -9,6 +9,7 @@ import {
 import { createMessage, nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
 import { shownMessages } from "./shownMessages";
 import { useHardwareBack } from "../app/useHardwareBack";
+import { useMounted } from "../hooks/useMounted";
 
 /** What tells one room from the other. */
 export type RoomRules = {
@@ -31,27 +32,20 @@ export function useChatRoom({ seeds, ownSender, gallery }: RoomRules) {
   const [searchTerm, setSearchTerm] = useState("");
   const [searchVisible, setSearchVisible] = useState(false);
   const lastId = useRef<string | undefined>(undefined);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useMounted();
 
   const shown = useMemo(() => shownMessages(messages, searchTerm), [messages, searchTerm]);
 
   const appendMessage = useCallback(
     (content: NewContent) => {
-      if (!open.current) return;
+      if (!isOpen()) return;
       const now = Date.now();
       const id = nextMessageId(lastId.current, now);
       lastId.current = id;
       const message = createMessage({ id, sender: ownSender, timestamp: new Date(now), ...content });
       setMessages((current) => [...current, message]);
     },
-    [ownSender],
+    [isOpen, ownSender],
   );
 
   const handleSendMessage = () => {
