@@ -7,7 +7,7 @@ import { buildServer } from "../server/app";
 import { requestGroup } from "../screens/institution/requestGroup";
 import { ContentLoad, type ContentRequest } from "./contentLoad";
 import type * as EndpointsModule from "./endpoints";
-import type { ContentResult } from "./request";
+import type { ContentResult, RequestFailure } from "./request";
 
 let server: FastifyInstance;
 let endpoints: typeof EndpointsModule;
@@ -94,18 +94,17 @@ describe("what a finished load hands to the screen", () => {
   });
 
   test.each([
-    ["an HTML page", { kind: "html", status: 502 }, /^SyntaxError$/],
-    ["the JSON value null", { kind: "null" }, /^Error$/],
-    // The client reports a connection dropped mid-answer as its own kind of error.
-    ["a dropped connection", { kind: "reset" }, /Error$/],
-  ])("%s is a failure, logged once as the error alone, then handed on", async (_case, fault, name) => {
+    ["an HTML page", { kind: "html", status: 502 }, "not-json"],
+    ["the JSON value null", { kind: "null" }, "no-record"],
+    ["a dropped connection", { kind: "reset" }, "network"],
+  ])("%s is a failure, logged once as the error alone, then handed on", async (_case, fault, kind) => {
     await setFault("/api/noticias", fault);
     const { load, onOk, onFailure } = screenLoads();
     await load((signal) => endpoints.fetchNoticias(signal));
     expect(onOk).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
-    const [error] = onFailure.mock.calls[0] as [Error];
-    expect(error.name).toMatch(name);
+    const [error] = onFailure.mock.calls[0] as [RequestFailure];
+    expect(error.kind).toBe(kind);
     expect(logError.mock.calls).toEqual([[error]]);
     // The log comes first, as the screens log before they show their failure look.
     expect(logError.mock.invocationCallOrder[0]).toBeLessThan(onFailure.mock.invocationCallOrder[0]!);

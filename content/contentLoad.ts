@@ -1,4 +1,4 @@
-import type { ContentResult } from "./request";
+import type { ContentResult, RequestFailure } from "./request";
 
 /** One content request, or a group of them, issued under the signal it is given. */
 export type ContentRequest<T> = (signal: AbortSignal) => Promise<ContentResult<T>>;
@@ -34,7 +34,7 @@ export class ContentLoad {
   async load<T>(
     request: ContentRequest<T>,
     onOk: (data: T) => void,
-    onFailure?: (error: Error) => void,
+    onFailure?: (error: RequestFailure) => void,
   ): Promise<void> {
     if (!this.open) return;
     const requests = new AbortController();
