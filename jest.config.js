@@ -13,7 +13,7 @@ module.exports = {
       preset: "jest-expo/android",
       setupFilesAfterEnv: ["<rootDir>/test/jestSetup.js"],
       testMatch: [
-        "<rootDir>/{app,components,config,auth,content,device,hooks,screens,chat,icons,test}/**/*.test.{ts,tsx}",
+        "<rootDir>/{app,navigation,components,hooks,theme,config,auth,content,device,screens,chat,icons,test}/**/*.test.{ts,tsx}",
       ],
       // The Node-side tests run in the project below; the release checks through their own config.
       testPathIgnorePatterns: ["\\.node\\.test\\.ts$", "\\.release\\.test\\.ts$"],

@@ -8,13 +8,13 @@ import { AuthProvider } from "../auth/AuthContext";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { serverAddress } from "../config/serverAddress";
 import { loadBodyFont } from "../device/fonts";
-import { AppColumn } from "./AppColumn";
-import { DrawerNavigator } from "./DrawerNavigator";
-import { linking } from "./linking";
-import type { DrawerParamList } from "./navigationTypes";
-import { paperSettings } from "./PaperIcon";
+import { AppColumn } from "../components/AppColumn";
+import { DrawerNavigator } from "../navigation/DrawerNavigator";
+import { linking } from "../navigation/linking";
+import type { DrawerParamList } from "../navigation/types";
+import { paperSettings } from "../components/PaperIcon";
 import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
-import { colors, paperTheme } from "./theme";
+import { colors, paperTheme } from "../theme";
 
 const navigation = createNavigationContainerRef<DrawerParamList>();
 

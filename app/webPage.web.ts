@@ -1,4 +1,4 @@
-import { listenBeforeNavigation } from "./browserHistory.web";
+import { listenBeforeNavigation } from "../hooks/browserHistory.web";
 
 /** Prepares the page the app runs in, before the app is drawn. */
 export function prepareWebPage(): void {

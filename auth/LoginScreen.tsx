@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
-import { useNavigateAfterSessionChange } from "../app/SessionNavigation";
-import { colors } from "../app/theme";
+import { useNavigateAfterSessionChange } from "../navigation/SessionNavigation";
+import { colors } from "../theme";
 import { showAlertDialog } from "../device/alerts";
-import { ScreenBackground } from "../screens/ScreenBackground";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { useAuth } from "./AuthContext";
 import { AuthService } from "./AuthService";
 

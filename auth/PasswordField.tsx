@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { colors } from "../app/theme";
+import { colors } from "../theme";
 import { FontAwesome } from "../icons/FontAwesome";
-import { touchTargetAround } from "../app/touchTarget";
+import { touchTargetAround } from "../theme/touchTarget";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
 

@@ -1,15 +1,15 @@
 import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useState } from "react";
 import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import type { DrawerParamList } from "../app/navigationTypes";
-import { colors } from "../app/theme";
+import type { DrawerParamList } from "../navigation/types";
+import { colors } from "../theme";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
-import { ScreenBackground } from "../screens/ScreenBackground";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { useAuth } from "./AuthContext";
 import { userEmail, userName, userProfileImage } from "./AuthService";
 import { PasswordField } from "./PasswordField";
-import { useHardwareBack } from "../app/useHardwareBack";
+import { useHardwareBack } from "../hooks/useHardwareBack";
 import { useMounted } from "../hooks/useMounted";
 
 type Props = DrawerScreenProps<DrawerParamList, "PerfilAjustesScreen">;

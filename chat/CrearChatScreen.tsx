@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import type { ChatStackParamList } from "../app/navigationTypes";
-import { ScreenBackground } from "../screens/ScreenBackground";
+import type { ChatStackParamList } from "../navigation/types";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { CHAT_USERS, type ChatUser } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
 import { chatColors } from "./chatTheme";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { useHardwareBack } from "../app/useHardwareBack";
+import { useHardwareBack } from "../hooks/useHardwareBack";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearChatScreen">;
 

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import type { ChatStackParamList } from "../app/navigationTypes";
+import type { ChatStackParamList } from "../navigation/types";
 import { showAlert } from "../device/alerts";
-import { ScreenBackground } from "../screens/ScreenBackground";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { CHAT_USERS } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
@@ -11,7 +11,7 @@ import { chatColors } from "./chatTheme";
 import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { useHardwareBack } from "../app/useHardwareBack";
+import { useHardwareBack } from "../hooks/useHardwareBack";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import type { ChatStackParamList } from "../app/navigationTypes";
+import type { ChatStackParamList } from "../navigation/types";
 import type { ChatMessage } from "./chatMessage";
 import { ChatRoomBody } from "./ChatRoomBody";
 import { GROUP_ROOM_SEEDS } from "./chatData";

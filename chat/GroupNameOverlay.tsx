@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { COLUMN_MAX_WIDTH } from "../app/columnSize";
+import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
 import { chatColors } from "./chatTheme";
 
 type Props = {

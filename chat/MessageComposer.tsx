@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { MIN_TOUCH_TARGET, touchTargetAround } from "../app/touchTarget";
+import { MIN_TOUCH_TARGET, touchTargetAround } from "../theme/touchTarget";
 import { chatColors } from "./chatTheme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];

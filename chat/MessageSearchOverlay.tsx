@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { AppColumn } from "../app/AppColumn";
+import { AppColumn } from "../components/AppColumn";
 import type { ChatMessage } from "./chatMessage";
 import { chatColors } from "./chatTheme";
 import { MessageList } from "./MessageList";

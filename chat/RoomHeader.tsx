@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FontAwesome } from "../icons/FontAwesome";
-import { touchTargetAround } from "../app/touchTarget";
+import { touchTargetAround } from "../theme/touchTarget";
 import { chatColors } from "./chatTheme";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };

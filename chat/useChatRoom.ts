@@ -8,7 +8,7 @@ import {
 } from "../device/pickers";
 import { createMessage, nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
 import { shownMessages } from "./shownMessages";
-import { useHardwareBack } from "../app/useHardwareBack";
+import { useHardwareBack } from "../hooks/useHardwareBack";
 import { useMounted } from "../hooks/useMounted";
 
 /** What tells one room from the other. */

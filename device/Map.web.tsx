@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { colors } from "../app/theme";
+import { colors } from "../theme";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { openExternalAddress } from "./links";
 import type { MapProps } from "./Map";

@@ -1,7 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
-import { BODY_FONT, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { SOCIAL_PAGES } from "../config/institution";
 import { ContentLoad } from "../content/contentLoad";
@@ -11,8 +11,8 @@ import type { Asociacion as AsociacionRecord } from "../content/records";
 import { openExternalAddress } from "../device/links";
 import { Entypo } from "../icons/Entypo";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { LoadingBackdrop } from "./LoadingBackdrop";
-import { ScreenBackground } from "./ScreenBackground";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { PersonPhoto } from "./people/PersonPhoto";
 
 type State = { loading: boolean; asociacion: AsociacionRecord | null };

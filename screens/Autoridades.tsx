@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchAutoridad, fetchTipoAutoridad } from "../content/endpoints";
@@ -8,8 +8,8 @@ import { fileAddress } from "../content/fileAddress";
 import type { Autoridad, TipoAutoridad } from "../content/records";
 import { AuthorityCard } from "./institution/AuthorityCard";
 import { requestGroup } from "./institution/requestGroup";
-import { LoadingBackdrop } from "./LoadingBackdrop";
-import { ScreenBackground } from "./ScreenBackground";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { ScreenBackground } from "../components/ScreenBackground";
 
 type Slots = {
   decana: Autoridad | null;

@@ -1,10 +1,10 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar } from "react-native-paper";
-import { useColumnSize } from "../app/columnSize";
-import type { DrawerParamList } from "../app/navigationTypes";
-import { BODY_FONT, colors } from "../app/theme";
-import { touchTargetStyles } from "../app/touchTarget";
+import { useColumnSize } from "../hooks/columnSize";
+import type { DrawerParamList } from "../navigation/types";
+import { BODY_FONT, colors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -19,7 +19,7 @@ import { openExternalAddress } from "../device/links";
 import { composeMail } from "../device/mail";
 import { Map } from "../device/Map";
 import { MaterialIcons } from "../icons/MaterialIcons";
-import { breakableAddress } from "./breakableAddress";
+import { breakableAddress } from "../components/breakableAddress";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 

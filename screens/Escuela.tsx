@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchEscuela } from "../content/endpoints";
@@ -14,8 +14,8 @@ import { GlyphCard } from "./institution/GlyphCard";
 import { requestGroup } from "./institution/requestGroup";
 import { TextBlock } from "./institution/TextBlock";
 import { TextDialog } from "./institution/TextDialog";
-import { LoadingBackdrop } from "./LoadingBackdrop";
-import { ScreenBackground } from "./ScreenBackground";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { ScreenBackground } from "../components/ScreenBackground";
 
 type State = {
   loading: boolean;

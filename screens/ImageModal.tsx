@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 import { saveImage as saveToGallery } from "../device/gallery";
-import { SlideOverlay } from "./news/SlideOverlay";
+import { SlideOverlay } from "../components/SlideOverlay";
 
 type Props = {
   isVisible: boolean;

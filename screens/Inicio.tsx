@@ -1,9 +1,9 @@
 import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
 import { Component } from "react";
 import { Dimensions, Image, ScrollView, StyleSheet, View, type EmitterSubscription } from "react-native";
-import { currentColumnSize } from "../app/columnSize";
-import type { InicioTabParamList } from "../app/navigationTypes";
-import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { currentColumnSize } from "../hooks/columnSize";
+import type { InicioTabParamList } from "../navigation/types";
+import { FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchSliders } from "../content/endpoints";
@@ -11,8 +11,8 @@ import type { Slider } from "../content/records";
 import { HomeHeading } from "./institution/HomeHeading";
 import { SlidesCarousel } from "./institution/SlidesCarousel";
 import { ZoomingIn } from "./institution/ZoomingIn";
-import { LoadingBackdrop } from "./LoadingBackdrop";
-import { ScreenBackground } from "./ScreenBackground";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { ScreenBackground } from "../components/ScreenBackground";
 
 type State = {
   loading: boolean;

@@ -1,12 +1,12 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchIntegrantes } from "../content/endpoints";
 import type { Integrante } from "../content/records";
-import { LoadingBackdrop } from "./LoadingBackdrop";
-import { ScreenBackground } from "./ScreenBackground";
-import { LoadError } from "./people/LoadError";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { ScreenBackground } from "../components/ScreenBackground";
+import { LoadError } from "../components/LoadError";
 import { MemberCard } from "./people/MemberCard";
 import { DIRECTORY_WINDOW_SIZE } from "./people/directoryWindow";
 

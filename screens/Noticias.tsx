@@ -1,11 +1,11 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchNoticias } from "../content/endpoints";
 import type { Noticia } from "../content/records";
 import { ImageModal } from "./ImageModal";
-import { ScreenBackground } from "./ScreenBackground";
+import { ScreenBackground } from "../components/ScreenBackground";
 import { ContentOverlay } from "./news/ContentOverlay";
 import { NewsItem } from "./news/NewsItem";
 

@@ -1,13 +1,13 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE } from "../app/theme";
+import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
 import { Entypo } from "../icons/Entypo";
 import { Feather } from "../icons/Feather";
 import { Octicons } from "../icons/Octicons";
 import { GlyphCard } from "./institution/GlyphCard";
 import { FINES, OBJETIVOS, PRINCIPIOS } from "./institution/qualityPolicies";
 import { TextDialog } from "./institution/TextDialog";
-import { ScreenBackground } from "./ScreenBackground";
+import { ScreenBackground } from "../components/ScreenBackground";
 
 type State = {
   visible: boolean;

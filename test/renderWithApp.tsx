@@ -3,9 +3,9 @@ import { render, screen } from "@testing-library/react-native";
 import { useEffect, type ReactElement } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { DrawerNavigator } from "../app/DrawerNavigator";
-import { paperSettings } from "../app/PaperIcon";
-import { paperTheme } from "../app/theme";
+import { DrawerNavigator } from "../navigation/DrawerNavigator";
+import { paperSettings } from "../components/PaperIcon";
+import { paperTheme } from "../theme";
 import { AuthProvider, useAuth, type AuthContextValue } from "../auth/AuthContext";
 
 // Window metrics for the safe-area provider, so that navigators lay out in Jest.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { App } from "../App";
-import type * as DrawerModule from "../DrawerNavigator";
+import type * as DrawerModule from "../../navigation/DrawerNavigator";
 import * as alerts from "../../device/alerts";
 import * as fonts from "../../device/fonts";
 import * as location from "../../device/location";
@@ -17,8 +17,8 @@ jest.mock("../../config/serverAddress", () => {
 
 // The whole navigation tree fails to draw while this flag is set.
 let mockMenuBroken = false;
-jest.mock("../DrawerNavigator", () => {
-  const actual = jest.requireActual<typeof DrawerModule>("../DrawerNavigator");
+jest.mock("../../navigation/DrawerNavigator", () => {
+  const actual = jest.requireActual<typeof DrawerModule>("../../navigation/DrawerNavigator");
   return {
     DrawerNavigator: function DrawerNavigator() {
       if (mockMenuBroken) throw new Error("Menú roto");

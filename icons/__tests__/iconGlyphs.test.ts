@@ -33,7 +33,7 @@ const SETS: Record<SetName, { subset: Record<string, number>; full: Record<strin
 const SET_NAMES = Object.keys(SETS) as SetName[];
 
 const root = join(__dirname, "..", "..");
-const SOURCE_FOLDERS = ["app", "auth", "chat", "screens", "device", "config", "content"];
+const SOURCE_FOLDERS = ["app", "navigation", "components", "hooks", "theme", "auth", "chat", "screens", "device", "config", "content"];
 
 function sourceFiles(folder: string): string[] {
   const found: string[] = [];
@@ -93,7 +93,7 @@ describe("icon subsets", () => {
     // A scan that finds nothing would pass every other check here.
     expect(used).toEqual(
       expect.arrayContaining([
-        { set: "MaterialCommunityIcons", glyph: "menu", where: join("app", "Index.tsx") },
+        { set: "MaterialCommunityIcons", glyph: "menu", where: join("navigation", "Index.tsx") },
         { set: "FontAwesome", glyph: "eye-slash", where: join("auth", "PasswordField.tsx") },
         { set: "MaterialCommunityIcons", glyph: "instagram", where: join("screens", "Acerca_de.tsx") },
         { set: "Entypo", glyph: "magnifying-glass", where: join("screens", "Escuela.tsx") },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT, colors } from "../../app/theme";
+import { BODY_FONT, colors } from "../../theme";
 
 type Props = {
   /** The photo's address; null leaves the cover empty. */

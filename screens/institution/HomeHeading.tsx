@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 import Animated, { SlideInRight } from "react-native-reanimated";
-import { colors } from "../../app/theme";
+import { colors } from "../../theme";
 
 export type HomeHeadingProps = {
   /** Whether it slides in as it is drawn; once the entrance has been shown it is drawn still. */

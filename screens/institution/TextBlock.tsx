@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
-import { BODY_FONT, colors } from "../../app/theme";
-import { JustifiedText } from "../JustifiedText";
+import { BODY_FONT, colors } from "../../theme";
+import { JustifiedText } from "../../components/JustifiedText";
 
 type Props = {
   heading: string;

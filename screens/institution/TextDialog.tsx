@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, type DimensionValue } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
-import { useOverlayBack } from "../../app/useOverlayBack";
+import { useOverlayBack } from "../../hooks/useOverlayBack";
 
 type Props = {
   visible: boolean;

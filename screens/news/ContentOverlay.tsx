@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from "react-native";
-import { JustifiedText } from "../JustifiedText";
-import { SlideOverlay } from "./SlideOverlay";
+import { JustifiedText } from "../../components/JustifiedText";
+import { SlideOverlay } from "../../components/SlideOverlay";
 
 type Props = { visible: boolean; text: string; onClose: () => void };
 

@@ -1,11 +1,11 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT } from "../../app/theme";
+import { BODY_FONT } from "../../theme";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
-import { breakableAddress } from "../breakableAddress";
+import { breakableAddress } from "../../components/breakableAddress";
 import { PersonPhoto } from "./PersonPhoto";
 
 type Props = { docente: Docente; position: number; onPress: (docente: Docente) => void };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Docente } from "../../content/records";
-import { SlideOverlay } from "../news/SlideOverlay";
+import { SlideOverlay } from "../../components/SlideOverlay";
 
 type Props = {
   visible: boolean;

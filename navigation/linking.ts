@@ -1,6 +1,6 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { APP_SCHEME } from "../config/appInfo";
-import type { DrawerParamList } from "./navigationTypes";
+import type { DrawerParamList } from "./types";
 
 // Every route has an address, so the browser's history (and its back button)
 // moves through the app as the hardware back button does on Android.

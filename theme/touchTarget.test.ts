@@ -1,5 +1,5 @@
-import { columnFor } from "../columnSize";
-import { touchTargetAround } from "../touchTarget";
+import { columnFor } from "../hooks/columnSize";
+import { touchTargetAround } from "./touchTarget";
 
 describe("touchTargetAround", () => {
   test.each([

@@ -7,9 +7,9 @@ import {
 import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
-import { useColumnSize } from "./columnSize";
-import { colors } from "./theme";
-import { whenIdle } from "./whenIdle";
+import { useColumnSize } from "../hooks/columnSize";
+import { colors } from "../theme";
+import { whenIdle } from "../hooks/whenIdle";
 
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {

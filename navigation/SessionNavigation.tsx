@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { DrawerParamList } from "./navigationTypes";
+import type { DrawerParamList } from "./types";
 
 export type DrawerRoute = keyof DrawerParamList;
 

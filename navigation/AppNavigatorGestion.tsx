@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from "@react-navigation/material-top-ta
 import { Docentes } from "../screens/Docentes";
 import { Noticias } from "../screens/Noticias";
 import { Politica_Calidad } from "../screens/Politica_Calidad";
-import type { GestionTabParamList } from "./navigationTypes";
+import type { GestionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<GestionTabParamList>();

@@ -1,4 +1,4 @@
-import { addressPieces } from "../addressPieces";
+import { addressPieces } from "./addressPieces";
 
 describe("addressPieces", () => {
   test.each([

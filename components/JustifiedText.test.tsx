@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch } from "../../test/stubFetch";
-import { Noticias } from "../Noticias";
-import { PIECE_LIMIT } from "../textPieces";
+import { AppProviders } from "../test/renderWithApp";
+import { stubFetch } from "../test/stubFetch";
+import { Noticias } from "../screens/Noticias";
+import { PIECE_LIMIT } from "./textPieces";
 
-jest.mock("../../device/gallery", () => ({ saveImage: jest.fn(() => Promise.resolve()) }));
+jest.mock("../device/gallery", () => ({ saveImage: jest.fn(() => Promise.resolve()) }));
 
 const paragraph = "La Escuela de Ingeniería Corvanta realizó su feria anual de proyectos. ".repeat(120);
 // Far longer than any article: the server's text decides, not the app.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { drawerEntryIds, isDrawerOpen, renderApp, startApp } from "../../test/renderWithApp";
-import { stubEmptyHome } from "../../test/stubFetch";
+import { drawerEntryIds, isDrawerOpen, renderApp, startApp } from "../test/renderWithApp";
+import { stubEmptyHome } from "../test/stubFetch";
 
 beforeEach(() => {
   stubEmptyHome();

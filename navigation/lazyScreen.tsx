@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from "react";
 import { lazyComponent } from "../components/lazyComponent";
-import { LoadingBackdrop } from "../screens/LoadingBackdrop";
+import { LoadingBackdrop } from "../components/LoadingBackdrop";
 
 /**
  * A screen or section whose code loads when it is first shown, in a chunk of

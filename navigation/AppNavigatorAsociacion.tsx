@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { Asociacion } from "../screens/Asociacion";
 import { Int_Asociacion } from "../screens/Int_Asociacion";
-import type { AsociacionTabParamList } from "./navigationTypes";
+import type { AsociacionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<AsociacionTabParamList>();

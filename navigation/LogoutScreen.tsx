@@ -3,7 +3,7 @@ import { useFocusEffect } from "@react-navigation/native";
 import { useCallback } from "react";
 import { View } from "react-native";
 import { useAuth } from "../auth/AuthContext";
-import type { DrawerParamList } from "./navigationTypes";
+import type { DrawerParamList } from "./types";
 
 type Props = DrawerScreenProps<DrawerParamList, "Logout"> & {
   /** Whether the menu's own entry was just pressed; true only once per press. */

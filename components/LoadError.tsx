@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from "react-native";
-import { ScreenBackground } from "../ScreenBackground";
+import { ScreenBackground } from "./ScreenBackground";
 
 /** The look of a directory whose list could not be loaded. */
 export function LoadError({ testID }: { testID: string }) {

@@ -6,15 +6,15 @@ import { useAuth } from "../auth/AuthContext";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import type { UserRecord } from "../auth/AuthService";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { useColumnSize } from "./columnSize";
+import { useColumnSize } from "../hooks/columnSize";
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
-import type { DrawerParamList } from "./navigationTypes";
+import type { DrawerParamList } from "./types";
 import { SessionNavigationContext, type DrawerRoute } from "./SessionNavigation";
 import { Sidebar } from "./Sidebar";
-import { colors } from "./theme";
-import { touchTargetStyles } from "./touchTarget";
+import { colors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -27,7 +27,7 @@ const entryLayout: NonNullable<ComponentProps<typeof Drawer.Navigator>["screenLa
 
 // Every entry but the home view loads when first shown, each in a chunk of
 // its own on the web build, so that start-up carries only the home view.
-const ChatSection = lazyScreen(() => import("../chat/ChatStackNavigator").then((m) => m.ChatStackNavigator));
+const ChatSection = lazyScreen(() => import("./ChatStackNavigator").then((m) => m.ChatStackNavigator));
 const ProfileScreen = lazyScreen(() =>
   import("../auth/PerfilAjustesScreen").then((m) => m.PerfilAjustesScreen),
 );

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { COLUMN_MAX_WIDTH } from "../../app/columnSize";
-import { colors } from "../../app/theme";
-import { useOverlayBack } from "../../app/useOverlayBack";
+import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
+import { colors } from "../theme";
+import { useOverlayBack } from "../hooks/useOverlayBack";
 
 type Props = {
   visible: boolean;

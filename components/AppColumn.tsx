@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { COLUMN_MAX_WIDTH } from "./columnSize";
-import { colors } from "./theme";
+import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
+import { colors } from "../theme";
 
 /**
  * The app is laid out for a phone: on a wider browser window it is drawn in a

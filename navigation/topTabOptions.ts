@@ -1,7 +1,7 @@
 import type { MaterialTopTabNavigationOptions } from "@react-navigation/material-top-tabs";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { useColumnSize } from "./columnSize";
-import { APP_BAR_HEIGHT, BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
+import { useColumnSize } from "../hooks/columnSize";
+import { APP_BAR_HEIGHT, BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
 
 /** The one look of the three top-tab sets; only the label size differs. */
 export function topTabOptions(

@@ -1,4 +1,4 @@
-import { PIECE_LIMIT, textPieces } from "../textPieces";
+import { PIECE_LIMIT, textPieces } from "./textPieces";
 
 const a = (n: number) => "a".repeat(n);
 

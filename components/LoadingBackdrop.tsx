@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from "react-native";
-import { colors } from "../app/theme";
+import { colors } from "../theme";
 import { ScreenBackground } from "./ScreenBackground";
 
 /** The look of a content screen while its data loads. */

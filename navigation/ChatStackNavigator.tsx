@@ -5,14 +5,14 @@ import {
 import { useNavigation } from "@react-navigation/native";
 import { IconButton } from "react-native-paper";
 import { StyleSheet } from "react-native";
-import type { ChatStackParamList } from "../app/navigationTypes";
-import { touchTargetStyles } from "../app/touchTarget";
-import { ChatRoomScreen } from "./ChatRoomScreen";
-import { ChatScreen } from "./ChatScreen";
-import { chatColors } from "./chatTheme";
-import { CrearChatScreen } from "./CrearChatScreen";
-import { CrearGrupoScreen } from "./CrearGrupoScreen";
-import { GroupChatRoomScreen } from "./GroupChatRoomScreen";
+import type { ChatStackParamList } from "./types";
+import { touchTargetStyles } from "../theme/touchTarget";
+import { ChatRoomScreen } from "../chat/ChatRoomScreen";
+import { ChatScreen } from "../chat/ChatScreen";
+import { chatColors } from "../chat/chatTheme";
+import { CrearChatScreen } from "../chat/CrearChatScreen";
+import { CrearGrupoScreen } from "../chat/CrearGrupoScreen";
+import { GroupChatRoomScreen } from "../chat/GroupChatRoomScreen";
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
 import { Inicio } from "../screens/Inicio";
 import { lazyScreen } from "./lazyScreen";
-import type { InicioTabParamList } from "./navigationTypes";
+import type { InicioTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator<InicioTabParamList>();

@@ -1,4 +1,4 @@
-import { IDLE_FALLBACK_MS, whenIdle } from "../whenIdle";
+import { IDLE_FALLBACK_MS, whenIdle } from "./whenIdle";
 
 type IdleGlobals = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 const idleGlobals = globalThis as IdleGlobals;

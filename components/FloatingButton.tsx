@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
 import { useAuth } from "../auth/AuthContext";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { colors, FLOATING_BUTTON } from "./theme";
+import { colors, FLOATING_BUTTON } from "../theme";
 
 /** The round chat button over the home view. */
 export function FloatingButton() {

@@ -6,11 +6,11 @@ import { Appbar, Portal } from "react-native-paper";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
-import { FloatingButton } from "./FloatingButton";
+import { FloatingButton } from "../components/FloatingButton";
 import { lazyScreen } from "./lazyScreen";
-import type { DrawerParamList, HomeTabParamList } from "./navigationTypes";
-import { BOTTOM_TAB_BAR_HEIGHT, colors } from "./theme";
-import { touchTargetStyles } from "./touchTarget";
+import type { DrawerParamList, HomeTabParamList } from "./types";
+import { BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
