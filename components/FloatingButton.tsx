@@ -1,22 +1,12 @@
-import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
-import { useAuth } from "../auth/AuthContext";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors, FLOATING_BUTTON } from "../theme";
 
-/** The round chat button over the home view. */
-export function FloatingButton() {
-  const { user } = useAuth();
-  const navigation = useNavigation();
-
-  const handlePress = () => {
-    if (user) navigation.navigate("Chat");
-    else navigation.navigate("Login");
-  };
-
+/** The round chat button over the home view; where it leads is its owner's choice. */
+export function FloatingButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      onPress={handlePress}
+      onPress={onPress}
       style={({ pressed }) => [styles.disc, pressed && styles.pressed]}
       accessibilityLabel="Abrir chat"
       accessibilityRole="button"

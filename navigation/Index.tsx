@@ -6,7 +6,7 @@ import { Appbar, Portal } from "react-native-paper";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
-import { FloatingButton } from "../components/FloatingButton";
+import { ChatButton } from "./ChatButton";
 import { lazyScreen } from "./lazyScreen";
 import type { DrawerParamList, HomeTabParamList } from "./types";
 import { BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
@@ -95,7 +95,7 @@ export function Index({ navigation }: Props) {
             }}
           />
         </Tab.Navigator>
-        <FloatingButton />
+        <ChatButton />
       </View>
     </Portal.Host>
   );
