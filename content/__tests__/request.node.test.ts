@@ -3,9 +3,11 @@
 // what was sent.
 import type { FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
+import { RequestLimits } from "../../config/requestLimits";
 import { buildServer } from "../../server/app";
 import {
   describeFailure,
+  type requestContent,
   requestJson,
   RequestFailure,
   type JsonRequestOptions,
@@ -171,6 +173,50 @@ describe("the status", () => {
     ).resolves.toEqual({
       kind: "ok",
       data: null,
+    });
+  });
+});
+
+describe("a content request", () => {
+  // The module as the app loads it: the base address is read when the config
+  // module loads, as at build time; the content time limit is short here so
+  // that the test need not wait the real one.
+  let content: { requestContent: typeof requestContent };
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_SERVER_URL = origin;
+    jest.isolateModules(() => {
+      jest.doMock("../../config/requestLimits", () => ({
+        RequestLimits: { ...RequestLimits, contentTimeoutMs: 300 },
+      }));
+      content = jest.requireActual<typeof content>("../request");
+    });
+  });
+
+  test.each([
+    ["a body that is not JSON", "not-json", { kind: "html", status: 502 }, "SyntaxError", 502],
+    ["the JSON value null", "no-record", { kind: "null" }, "Error", undefined],
+    ["a body over the cap", "too-large", { kind: "large" }, "AnswerTooLargeError", undefined],
+    ["no answer within the time limit", "timeout", { kind: "hang" }, "TimeoutError", undefined],
+    ["a dropped connection", "network", { kind: "reset" }, expect.stringMatching(/Error$/), undefined],
+  ] as const)("%s is a failure of kind %s", async (_case, kind, fault, name, status) => {
+    await setFault("/api/docentes", fault);
+    const failure = failureOf(await content.requestContent("/docentes"));
+    expect(failure).toMatchObject({ kind, name, status });
+  });
+
+  test("a request given up by the screen is cancelled", async () => {
+    await setFault("/api/docentes", { kind: "hang" });
+    const cancel = new AbortController();
+    const answer = content.requestContent("/docentes", cancel.signal);
+    setTimeout(() => cancel.abort(), 50);
+    expect(failureOf(await answer)).toMatchObject({ kind: "cancelled", name: "AbortError" });
+  });
+
+  test("an error status with a JSON body is an answer", async () => {
+    await setFault("/api/docentes", { kind: "json", status: 500, body: { datos: [{ nombre: "Ana" }] } });
+    await expect(content.requestContent("/docentes")).resolves.toEqual({
+      kind: "ok",
+      data: [{ nombre: "Ana" }],
     });
   });
 });
