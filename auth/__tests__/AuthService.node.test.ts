@@ -1,32 +1,22 @@
 // The account service against the demo school server over loopback.
-import type { FastifyInstance } from "fastify";
-import type { AddressInfo } from "node:net";
-import { buildServer } from "../../server/app";
 import { RequestLimits } from "../../config/requestLimits";
 import { describeFailure, type RequestFailure, type RequestFailureKind } from "../../content/request";
 import { DEMO_ACCOUNT } from "../../server/data";
+import { demoServerForFile } from "../../test/demoServer";
 import type * as AuthServiceModule from "../AuthService";
 
 const PASSWORD = "clave-de-prueba-Ñandú-42";
 
-let server: FastifyInstance;
+// Test mode, so that the sign-in can be made to misbehave.
+const demo = demoServerForFile(PASSWORD);
 let AuthService: typeof AuthServiceModule.AuthService;
-let origin: string;
 
-beforeAll(async () => {
-  // Test mode, so that the sign-in can be made to misbehave.
-  server = await buildServer({ demoPassword: PASSWORD, testMode: true });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+beforeAll(() => {
   // The base address is read when the config module loads, as at build time.
-  process.env.EXPO_PUBLIC_SERVER_URL = origin;
+  process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
   jest.isolateModules(() => {
     ({ AuthService } = jest.requireActual<typeof AuthServiceModule>("../AuthService"));
   });
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 let errors: jest.SpyInstance;
@@ -70,7 +60,7 @@ describe("login", () => {
     jest.isolateModules(() => {
       unreachable = jest.requireActual<typeof AuthServiceModule>("../AuthService").AuthService;
     });
-    process.env.EXPO_PUBLIC_SERVER_URL = origin;
+    process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
     await expect(unreachable?.login(DEMO_ACCOUNT.email, PASSWORD)).rejects.toThrow();
     expect(errors.mock.calls[0]?.[0]).toBe("Error logging in:");
     expect(logged()).not.toContain(PASSWORD);
@@ -78,27 +68,18 @@ describe("login", () => {
 });
 
 describe("a sign-in answer without bounds", () => {
-  afterEach(async () => {
-    await server.inject({ method: "DELETE", url: "/__test/faults" });
-  });
-
   test.each([
     ["a body without end", { kind: "endless" }],
     ["a 40 MB body", { kind: "large" }],
   ])("%s fails past the 64 KB cap, logged, and the next sign-in still works", async (_case, fault) => {
-    const set = await server.inject({
-      method: "POST",
-      url: "/__test/faults",
-      payload: { path: "/api/login", fault },
-    });
-    expect(set.statusCode).toBe(200);
+    await demo.setFault("/api/login", fault);
     await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).rejects.toMatchObject({
       name: "AnswerTooLargeError",
     });
     expect(errors.mock.calls[0]?.[0]).toBe("Error logging in:");
     expect(logged()).toContain("65536");
     expect(logged()).not.toContain(PASSWORD);
-    await server.inject({ method: "DELETE", url: "/__test/faults" });
+    await demo.clearFaults();
     await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).resolves.toMatchObject({
       name: DEMO_ACCOUNT.name,
     });
@@ -109,14 +90,7 @@ describe("a failed sign-in", () => {
   // What was sent: the log may show neither the password nor the body.
   const SENT = JSON.stringify({ email: DEMO_ACCOUNT.email, password: PASSWORD });
 
-  afterEach(async () => {
-    await server.inject({ method: "DELETE", url: "/__test/faults" });
-  });
-
-  async function setFault(fault: object): Promise<void> {
-    const set = await server.inject({ method: "POST", url: "/__test/faults", payload: { path: "/api/login", fault } });
-    expect(set.statusCode).toBe(200);
-  }
+  const setFault = (fault: object) => demo.setFault("/api/login", fault);
 
   // One console.error, the fixed text and the failure's own safe text, and the
   // caller gets that same failure.
@@ -179,12 +153,12 @@ describe("getUser and logout", () => {
   test("getUser yields none without a request, and logout returns normally", async () => {
     const seen: string[] = [];
     const onRequest = (request: { url?: string }) => seen.push(request.url ?? "");
-    server.server.on("request", onRequest);
+    demo.server.server.on("request", onRequest);
     try {
       await expect(AuthService.getUser()).resolves.toBeNull();
       await expect(AuthService.logout()).resolves.toBeUndefined();
     } finally {
-      server.server.off("request", onRequest);
+      demo.server.server.off("request", onRequest);
     }
     expect(seen).toEqual([]);
     expect(errors).not.toHaveBeenCalled();

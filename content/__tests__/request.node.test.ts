@@ -1,10 +1,8 @@
 // The one request module against the demo school server over loopback: every
 // way a request fails ends as one failure type, whose text never carries
 // what was sent.
-import type { FastifyInstance } from "fastify";
-import type { AddressInfo } from "node:net";
 import { RequestLimits } from "../../config/requestLimits";
-import { buildServer } from "../../server/app";
+import { demoServerForFile } from "../../test/demoServer";
 import {
   describeFailure,
   type requestContent,
@@ -20,27 +18,8 @@ const SENT = JSON.stringify({ email: "ana@corvanta.tolvek.edu", password: SECRET
 const POST = { method: "POST", headers: { "Content-Type": "application/json" }, body: SENT } as const;
 const BOUNDS = { timeoutMs: 2_000, maxBytes: 64 * 1024 };
 
-let server: FastifyInstance;
-let origin: string;
-
-beforeAll(async () => {
-  server = await buildServer({ demoPassword: "clave-de-prueba-pedido-3", testMode: true });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(async () => {
-  await server.inject({ method: "DELETE", url: "/__test/faults" });
-});
-
-async function setFault(path: string, fault: object): Promise<void> {
-  const answer = await server.inject({ method: "POST", url: "/__test/faults", payload: { path, fault } });
-  expect(answer.statusCode).toBe(200);
-}
+const demo = demoServerForFile("clave-de-prueba-pedido-3");
+const { setFault } = demo;
 
 function failureOf(outcome: RequestOutcome<unknown>): RequestFailure {
   if (outcome.kind === "ok") throw new Error(`expected a failure, got ${JSON.stringify(outcome.data)}`);
@@ -113,7 +92,7 @@ const CASES: readonly Case[] = [
 describe("a request that fails", () => {
   test.each(CASES)("$name is a failure of kind $kind, without what was sent", async (entry) => {
     await setFault("/api/login", entry.fault);
-    const outcome = await requestJson(`${origin}/api/login`, POST, {
+    const outcome = await requestJson(`${demo.origin}/api/login`, POST, {
       bounds: BOUNDS,
       checkStatus: true,
       ...entry.options,
@@ -130,7 +109,7 @@ describe("a request that fails", () => {
   test("a request given up by its caller is cancelled, at once", async () => {
     await setFault("/api/login", { kind: "hang" });
     const cancel = new AbortController();
-    const outcome = requestJson(`${origin}/api/login`, POST, {
+    const outcome = requestJson(`${demo.origin}/api/login`, POST, {
       bounds: BOUNDS,
       checkStatus: true,
       cancel: cancel.signal,
@@ -155,11 +134,11 @@ describe("the status", () => {
   test("counts where the endpoint's status does, and is read past where it does not", async () => {
     await setFault("/api/docentes", { kind: "json", status: 500, body: { datos: [] } });
     const checked = failureOf(
-      await requestJson(`${origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: true }),
+      await requestJson(`${demo.origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: true }),
     );
     expect([checked.kind, checked.status]).toEqual(["status", 500]);
     await expect(
-      requestJson(`${origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: false }),
+      requestJson(`${demo.origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: false }),
     ).resolves.toEqual({
       kind: "ok",
       data: { datos: [] },
@@ -169,7 +148,7 @@ describe("the status", () => {
   test("the JSON value null is read as such; what it means is the caller's", async () => {
     await setFault("/api/docentes", { kind: "null" });
     await expect(
-      requestJson(`${origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: true }),
+      requestJson(`${demo.origin}/api/docentes`, {}, { bounds: BOUNDS, checkStatus: true }),
     ).resolves.toEqual({
       kind: "ok",
       data: null,
@@ -183,7 +162,7 @@ describe("a content request", () => {
   // that the test need not wait the real one.
   let content: { requestContent: typeof requestContent };
   beforeAll(() => {
-    process.env.EXPO_PUBLIC_SERVER_URL = origin;
+    process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
     jest.isolateModules(() => {
       jest.doMock("../../config/requestLimits", () => ({
         RequestLimits: { ...RequestLimits, contentTimeoutMs: 300 },

@@ -1,41 +1,23 @@
 // The shared request reader against the demo school server over loopback:
 // bodies without end, far too large, and answers that never come.
-import type { FastifyInstance } from "fastify";
-import type { AddressInfo } from "node:net";
 import { RequestLimits } from "../../config/requestLimits";
-import { buildServer } from "../../server/app";
 import { LARGE_BODY_BYTES } from "../../server/faults";
+import { demoServerForFile } from "../../test/demoServer";
 import type * as EndpointsModule from "../endpoints";
 import { AnswerTooLargeError, requestText } from "../requestText";
 import { CancelledError, TimeLimitError } from "../timeLimit";
 
-let server: FastifyInstance;
-let origin: string;
+const demo = demoServerForFile("clave-de-prueba-lector-9");
+const { setFault } = demo;
 let endpoints: typeof EndpointsModule;
 
-beforeAll(async () => {
-  server = await buildServer({ demoPassword: "clave-de-prueba-lector-9", testMode: true });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+beforeAll(() => {
   // The base address is read when the config module loads, as at build time.
-  process.env.EXPO_PUBLIC_SERVER_URL = origin;
+  process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
   jest.isolateModules(() => {
     endpoints = jest.requireActual<typeof EndpointsModule>("../endpoints");
   });
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-afterEach(async () => {
-  await server.inject({ method: "DELETE", url: "/__test/faults" });
-});
-
-async function setFault(path: string, fault: object): Promise<void> {
-  const answer = await server.inject({ method: "POST", url: "/__test/faults", payload: { path, fault } });
-  expect(answer.statusCode).toBe(200);
-}
 
 /** Counts the body bytes the server wrote for requests to `path`, until the client stopped reading. */
 function bytesSent(path: string): { total: () => number; stop: () => void } {
@@ -48,15 +30,15 @@ function bytesSent(path: string): { total: () => number; stop: () => void } {
       return write(chunk, ...rest);
     }) as typeof response.write;
   };
-  server.server.on("request", onRequest);
-  return { total: () => total, stop: () => server.server.off("request", onRequest) };
+  demo.server.server.on("request", onRequest);
+  return { total: () => total, stop: () => demo.server.server.off("request", onRequest) };
 }
 
 const BOUNDS = { timeoutMs: 10_000, maxBytes: 1024 * 1024 };
 
 describe("reading an answer within its bounds", () => {
   test("a sound answer is read whole, with its status", async () => {
-    const answer = await requestText(`${origin}/api/docentes`, {}, BOUNDS);
+    const answer = await requestText(`${demo.origin}/api/docentes`, {}, BOUNDS);
     expect(answer.status).toBe(200);
     expect(answer.ok).toBe(true);
     expect(JSON.parse(answer.text)).toMatchObject({ datos: expect.any(Array) });
@@ -66,7 +48,7 @@ describe("reading an answer within its bounds", () => {
     const word = "Ñandú año 😀 ";
     await setFault("/api/noticias", { kind: "json", body: { datos: [{ titulo: word.repeat(40_000) }] } });
     const answer = await requestText(
-      `${origin}/api/noticias`,
+      `${demo.origin}/api/noticias`,
       {},
       { timeoutMs: 10_000, maxBytes: 4 * 1024 * 1024 },
     );
@@ -82,7 +64,7 @@ describe("reading an answer within its bounds", () => {
     await setFault("/api/docentes", { kind });
     const sent = bytesSent("/api/docentes");
     try {
-      await expect(requestText(`${origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
+      await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
         AnswerTooLargeError,
       );
       // Whatever was in flight when the reader stopped drains; nothing more is made.
@@ -95,7 +77,7 @@ describe("reading an answer within its bounds", () => {
       sent.stop();
     }
     // The server keeps serving.
-    expect((await requestText(`${origin}/api/integrantes`, {}, BOUNDS)).status).toBe(200);
+    expect((await requestText(`${demo.origin}/api/integrantes`, {}, BOUNDS)).status).toBe(200);
   });
 
   test.each([
@@ -104,7 +86,7 @@ describe("reading an answer within its bounds", () => {
   ])("%s within the time limit is a time-limit failure", async (_case, kind) => {
     await setFault("/api/docentes", { kind });
     const started = Date.now();
-    const failure = requestText(`${origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
+    const failure = requestText(`${demo.origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
     await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
@@ -112,12 +94,12 @@ describe("reading an answer within its bounds", () => {
   test("a cancelled request fails as cancelled, at once", async () => {
     await setFault("/api/docentes", { kind: "hang" });
     const cancel = new AbortController();
-    const failure = requestText(`${origin}/api/docentes`, {}, BOUNDS, cancel.signal);
+    const failure = requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, cancel.signal);
     setTimeout(() => cancel.abort(), 50);
     await expect(failure).rejects.toBeInstanceOf(CancelledError);
     const already = new AbortController();
     already.abort();
-    await expect(requestText(`${origin}/api/docentes`, {}, BOUNDS, already.signal)).rejects.toBeInstanceOf(
+    await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, already.signal)).rejects.toBeInstanceOf(
       CancelledError,
     );
   });
