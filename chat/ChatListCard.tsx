@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = {
   title: string;
@@ -37,14 +37,14 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 14,
     borderRadius: 8,
-    backgroundColor: chatColors.white,
+    backgroundColor: chatColors.surface,
     elevation: 2,
-    shadowColor: chatColors.black,
+    shadowColor: chatColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  title: { fontSize: 16, fontWeight: "bold", color: chatColors.black },
+  title: { fontSize: 16, fontWeight: "bold", color: chatColors.text },
   subtitle: { marginTop: 2, color: chatColors.lastMessage },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = { label: string; color: string; onPress: () => void; testID: string };
 
@@ -13,7 +13,7 @@ export function ChatPlusButton({ label, color, onPress, testID }: Props) {
       accessibilityRole="button"
       testID={testID}
     >
-      <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.white} />
+      <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.inverseText} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 8,
   },
-  text: { fontSize: 16, fontWeight: "bold", color: chatColors.white },
+  text: { fontSize: 16, fontWeight: "bold", color: chatColors.inverseText },
   pressed: { opacity: 0.7 },
 });

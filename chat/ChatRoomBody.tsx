@@ -1,11 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import type { ChatMessage } from "./chatMessage";
-import { chatColors } from "./chatTheme";
 import { MessageComposer } from "./MessageComposer";
 import { MessageList } from "./MessageList";
 import { MessageSearchOverlay } from "./MessageSearchOverlay";
 import type { useChatRoom } from "./useChatRoom";
+import { chatColors } from "../theme";
 
 type Props = {
   header: ReactNode;
@@ -44,5 +44,5 @@ export function ChatRoomBody({ header, room, renderMessage, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: chatColors.white },
+  fill: { flex: 1, backgroundColor: chatColors.surface },
 });

@@ -11,9 +11,9 @@ import { FontAwesome } from "../icons/FontAwesome";
 import { ScreenBackground } from "../components/ScreenBackground";
 import { GROUP_CHATS, INDIVIDUAL_CHATS, type ChatEntry, type ChatType } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
-import { chatColors } from "./chatTheme";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
+import { chatColors } from "../theme";
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ChatStackParamList, "Chat">,
@@ -64,7 +64,7 @@ export function ChatScreen({ navigation }: Props) {
             style={styles.gear}
             testID="chat.profile"
           >
-            <FontAwesome name="cog" size={26} color={chatColors.white} />
+            <FontAwesome name="cog" size={26} color={chatColors.inverseText} />
           </Pressable>
         </View>
         <SearchField
@@ -85,14 +85,14 @@ export function ChatScreen({ navigation }: Props) {
         accessibilityRole="button"
         testID="chat.create"
       >
-        <FontAwesome name="plus" size={24} color={chatColors.white} />
+        <FontAwesome name="plus" size={24} color={chatColors.inverseText} />
       </Pressable>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingTop: 12, backgroundColor: chatColors.dim50 },
+  dim: { flex: 1, paddingTop: 12, backgroundColor: chatColors.scrim },
   greetingRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 12,
   },
-  greeting: { flex: 1, fontSize: 20, color: chatColors.white },
+  greeting: { flex: 1, fontSize: 20, color: chatColors.inverseText },
   gear: touchTargetAround(26, 26),
   heading: {
     marginHorizontal: 16,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     fontSize: 18,
     fontWeight: "bold",
-    color: chatColors.white,
+    color: chatColors.inverseText,
   },
   list: { flexGrow: 0 },
   fab: {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: chatColors.newChatButton,
     elevation: 6,
-    shadowColor: chatColors.black,
+    shadowColor: chatColors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -6,10 +6,10 @@ import { ScreenBackground } from "../components/ScreenBackground";
 import { CHAT_USERS, type ChatUser } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
-import { chatColors } from "./chatTheme";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
 import { useHardwareBack } from "../hooks/useHardwareBack";
+import { chatColors } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearChatScreen">;
 
@@ -62,6 +62,6 @@ export function CrearChatScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.dim40 },
+  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.scrimLight },
   list: { flex: 1 },
 });

@@ -7,11 +7,11 @@ import { ScreenBackground } from "../components/ScreenBackground";
 import { CHAT_USERS } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
-import { chatColors } from "./chatTheme";
 import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
 import { useHardwareBack } from "../hooks/useHardwareBack";
+import { chatColors } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
 
@@ -66,7 +66,7 @@ export function CrearGrupoScreen({ navigation }: Props) {
               <ChatListCard
                 title={item.name}
                 onPress={() => toggleUserSelection(item.id)}
-                backgroundColor={selected ? chatColors.selectedUser : chatColors.white}
+                backgroundColor={selected ? chatColors.selectedUser : chatColors.surface}
                 selected={selected}
                 testID={`chat.user.${item.id}`}
               />
@@ -93,6 +93,6 @@ export function CrearGrupoScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.dim40 },
+  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.scrimLight },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = {
   visible: boolean;
@@ -42,7 +42,7 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
                 accessibilityRole="button"
                 testID="chat.groupName.cancel"
               >
-                <MaterialCommunityIcons name="close" size={24} color={chatColors.white} />
+                <MaterialCommunityIcons name="close" size={24} color={chatColors.inverseText} />
               </Pressable>
               <Pressable
                 onPress={onConfirm}
@@ -51,7 +51,7 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
                 accessibilityRole="button"
                 testID="chat.groupName.confirm"
               >
-                <MaterialCommunityIcons name="check" size={24} color={chatColors.white} />
+                <MaterialCommunityIcons name="check" size={24} color={chatColors.inverseText} />
               </Pressable>
             </View>
           </View>
@@ -62,10 +62,10 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: chatColors.dim50 },
+  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: chatColors.scrim },
   // The panel's share is of the app's column, which a wide window centres.
   column: { width: "100%", maxWidth: COLUMN_MAX_WIDTH, alignItems: "center" },
-  panel: { width: "80%", padding: 20, borderRadius: 10, backgroundColor: chatColors.white },
+  panel: { width: "80%", padding: 20, borderRadius: 10, backgroundColor: chatColors.surface },
   title: { fontSize: 18, fontWeight: "bold", marginBottom: 12 },
   input: {
     height: 44,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: chatColors.stamp,
+    borderColor: chatColors.border,
   },
   buttons: { flexDirection: "row", justifyContent: "space-between" },
   button: { width: "48%", alignItems: "center", paddingVertical: 12, borderRadius: 6 },

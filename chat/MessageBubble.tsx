@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { formatTimestamp, type ChatMessage } from "./chatMessage";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = {
   message: ChatMessage;

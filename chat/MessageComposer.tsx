@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { MIN_TOUCH_TARGET, touchTargetAround } from "../theme/touchTarget";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -34,7 +34,7 @@ function Attach({
       accessibilityRole="button"
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={chatColors.black} />
+      <MaterialCommunityIcons name={icon} size={24} color={chatColors.text} />
     </Pressable>
   );
 }
@@ -75,7 +75,7 @@ export function MessageComposer({
         testID="chat.send"
       >
         <View style={styles.send}>
-          <MaterialCommunityIcons name="send" size={22} color={chatColors.white} />
+          <MaterialCommunityIcons name="send" size={22} color={chatColors.inverseText} />
         </View>
       </Pressable>
     </View>
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: chatColors.stamp,
-    backgroundColor: chatColors.white,
+    borderTopColor: chatColors.border,
+    backgroundColor: chatColors.surface,
   },
   // Whole 48 boxes side by side (overlapping ones would take each other's taps);
   // the bar keeps its height.
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 21,
     borderWidth: 1,
-    borderColor: chatColors.stamp,
+    borderColor: chatColors.border,
   },
   send: {
     width: 42,

@@ -3,8 +3,8 @@ import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { AppColumn } from "../components/AppColumn";
 import type { ChatMessage } from "./chatMessage";
-import { chatColors } from "./chatTheme";
 import { MessageList } from "./MessageList";
+import { chatColors } from "../theme";
 
 type Props = {
   visible: boolean;
@@ -57,13 +57,13 @@ export function MessageSearchOverlay({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: chatColors.white },
+  fill: { flex: 1, backgroundColor: chatColors.surface },
   top: { padding: 10, gap: 8 },
   input: {
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: chatColors.stamp,
+    borderColor: chatColors.border,
   },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FontAwesome } from "../icons/FontAwesome";
 import { touchTargetAround } from "../theme/touchTarget";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };
 
@@ -26,7 +26,7 @@ export function RoomHeader({ title, statusLine, onSearch }: Props) {
         accessibilityRole="button"
         testID="chat.room.search"
       >
-        <FontAwesome name="search" size={22} color={chatColors.white} />
+        <FontAwesome name="search" size={22} color={chatColors.inverseText} />
       </Pressable>
     </View>
   );
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
     backgroundColor: chatColors.header,
   },
   names: { flex: 1 },
-  title: { fontSize: 18, fontWeight: "bold", color: chatColors.white },
-  status: { fontSize: 13, color: chatColors.white },
+  title: { fontSize: 18, fontWeight: "bold", color: chatColors.inverseText },
+  status: { fontSize: 13, color: chatColors.inverseText },
   // The glyph took 34 × 34 with its padding; the box grows without moving it.
   search: touchTargetAround(34, 34),
   pressed: { opacity: 0.6 },

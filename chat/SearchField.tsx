@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput } from "react-native";
-import { chatColors } from "./chatTheme";
+import { chatColors } from "../theme";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
 
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: chatColors.white,
+    backgroundColor: chatColors.surface,
   },
 });

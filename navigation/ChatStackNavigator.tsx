@@ -9,10 +9,10 @@ import type { ChatStackParamList } from "./types";
 import { touchTargetStyles } from "../theme/touchTarget";
 import { ChatRoomScreen } from "../chat/ChatRoomScreen";
 import { ChatScreen } from "../chat/ChatScreen";
-import { chatColors } from "../chat/chatTheme";
 import { CrearChatScreen } from "../chat/CrearChatScreen";
 import { CrearGrupoScreen } from "../chat/CrearGrupoScreen";
 import { GroupChatRoomScreen } from "../chat/GroupChatRoomScreen";
+import { chatColors } from "../theme";
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 
