@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     padding: 20,
     borderRadius: 10,
-    backgroundColor: "rgba(255, 255, 255, 0.8)",
+    backgroundColor: colors.veil,
   },
   title: { fontSize: 24, fontWeight: "bold", marginBottom: 20 },
   input: {
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginBottom: 14,
     paddingHorizontal: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     height: 44,
     marginBottom: 14,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   input: { flex: 1, height: "100%", paddingHorizontal: 10 },
   // The glyph and its padding drew 40 × 20; the box grows without moving it.

@@ -122,7 +122,7 @@ export function PerfilAjustesScreen({ navigation }: Props) {
           <Button
             title="Cerrar Sesión"
             onPress={() => void logout()}
-            color={DANGER}
+            color={colors.danger}
             testID="profile.logout"
           />
         </View>
@@ -131,25 +131,27 @@ export function PerfilAjustesScreen({ navigation }: Props) {
   );
 }
 
-const DANGER = "#d32f2f";
-// Dark enough for the white "Agregar Foto" to stay readable.
-const PHOTO_GREY = "#6b6b6b";
-
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: "rgba(0, 0, 0, 0.5)" },
+  dim: { flex: 1, backgroundColor: colors.scrim },
   content: { flexGrow: 1, justifyContent: "center", padding: 20 },
-  heading: { alignSelf: "center", marginBottom: 16, fontSize: 24, fontWeight: "bold", color: colors.white },
+  heading: {
+    alignSelf: "center",
+    marginBottom: 16,
+    fontSize: 24,
+    fontWeight: "bold",
+    color: colors.inverseText,
+  },
   photo: { alignSelf: "center", marginBottom: 16 },
   picture: { width: 100, height: 100, borderRadius: 50 },
-  noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: PHOTO_GREY },
-  addPhoto: { color: colors.white },
-  label: { marginBottom: 4, color: colors.white, fontWeight: "bold" },
+  noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: colors.photoPlaceholder },
+  addPhoto: { color: colors.inverseText },
+  label: { marginBottom: 4, color: colors.inverseText, fontWeight: "bold" },
   input: {
     height: 44,
     marginBottom: 14,
     paddingHorizontal: 10,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   button: { marginTop: 8 },
 });

@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: COLUMN_MAX_WIDTH,
     overflow: "hidden",
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
 });

@@ -12,7 +12,7 @@ export function FloatingButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       testID="home.chatButton"
     >
-      <MaterialCommunityIcons name="chat" size={24} color={colors.white} />
+      <MaterialCommunityIcons name="chat" size={24} color={colors.inverseText} />
     </Pressable>
   );
 }
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.chatButton,
     elevation: 6,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },

@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.black, marginBottom: 16, textAlign: "center" },
+  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 16, textAlign: "center" },
   button: { backgroundColor: colors.primary, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 24 },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: "bold" },
+  buttonText: { color: colors.inverseText, fontSize: 16, fontWeight: "bold" },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { colors } from "../theme";
 
 type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -18,5 +19,5 @@ export function ScreenBackground({ children, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: "#ffffff" },
+  fill: { flex: 1, backgroundColor: colors.background },
 });

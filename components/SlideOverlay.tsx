@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: 20,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    backgroundColor: colors.scrim,
   },
   panel: {
     width: "100%",
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     maxHeight: "90%",
     padding: 20,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -38,8 +38,8 @@ export function Map({ latitude, longitude, markerTitle, markerDescription, style
 
 const styles = StyleSheet.create({
   panel: { alignItems: "center", justifyContent: "center", backgroundColor: colors.marked, padding: 16 },
-  title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 8, color: colors.black },
-  description: { fontSize: 15, textAlign: "center", marginTop: 4, color: colors.black },
+  title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 8, color: colors.text },
+  description: { fontSize: 15, textAlign: "center", marginTop: 4, color: colors.text },
   position: { fontSize: 14, marginTop: 12, color: colors.grey },
   // A line of its own with room around it, so that a fingertip finds it.
   link: {

@@ -39,7 +39,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
 function entryIcon(name: IconName, size: number) {
   return function EntryIcon() {
-    return <MaterialCommunityIcons name={name} size={size} color={colors.black} />;
+    return <MaterialCommunityIcons name={name} size={size} color={colors.text} />;
   };
 }
 
@@ -97,9 +97,9 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
           drawerHideStatusBarOnOpen: true,
           drawerActiveBackgroundColor: colors.marked,
           drawerInactiveBackgroundColor: "transparent",
-          drawerActiveTintColor: colors.black,
-          drawerInactiveTintColor: colors.black,
-          drawerLabelStyle: { fontWeight: "bold", color: colors.black },
+          drawerActiveTintColor: colors.text,
+          drawerInactiveTintColor: colors.text,
+          drawerLabelStyle: { fontWeight: "bold", color: colors.text },
           headerTitleStyle: { fontWeight: "bold" },
           headerLeft: () => (
             <IconButton

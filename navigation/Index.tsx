@@ -66,7 +66,7 @@ export function Index({ navigation }: Props) {
           screenOptions={{
             headerShown: false,
             tabBarStyle: styles.tabBar,
-            tabBarActiveTintColor: colors.black,
+            tabBarActiveTintColor: colors.text,
             // Dark enough to read on the white bar (the kit's default grey is too faint).
             tabBarInactiveTintColor: colors.inactiveTab,
           }}
@@ -103,7 +103,7 @@ export function Index({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.surface },
   title: { fontWeight: "bold" },
   tabBar: { height: BOTTOM_TAB_BAR_HEIGHT },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", paddingBottom: 10, marginBottom: 8 },
   emblem: { width: 90, height: 90 },
   titles: { alignSelf: "flex-end", alignItems: "flex-end" },
-  title: { fontSize: 22, fontWeight: "bold", textAlign: "right", color: colors.black },
+  title: { fontSize: 22, fontWeight: "bold", textAlign: "right", color: colors.text },
   version: { fontSize: 12, color: colors.grey, textAlign: "right" },
   logo: { width: 200, height: 65, alignSelf: "center" },
 });

@@ -11,7 +11,7 @@ export function topTabOptions(
     tabBarButtonTestID: `topTabs.${route.name}`,
     lazy: true,
     tabBarStyle: { backgroundColor: colors.black },
-    tabBarActiveTintColor: colors.white,
+    tabBarActiveTintColor: colors.inverseText,
     tabBarInactiveTintColor: colors.marked,
     tabBarIndicatorStyle: { backgroundColor: colors.white },
     tabBarLabelStyle: { fontSize: labelSize },

@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 import type { DrawerParamList } from "../navigation/types";
-import { BODY_FONT, colors } from "../theme";
+import { BODY_FONT, colors, socialColors } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
 import { ApiConfig, SERVER_BASE_URL } from "../config/ApiConfig";
 import { APP_VERSION } from "../config/appInfo";
@@ -12,13 +12,11 @@ import { ScreenBackground } from "../components/ScreenBackground";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 
-// Each chip keeps its network's hue; the portal's red and Twitter's blue are taken a
-// shade darker so that their small labels stay readable on the chip (4.5:1).
 const FIRST_ROW: LinkChipProps[] = [
   {
     label: "F. Corvanta",
     glyph: "facebook",
-    color: "#3b5998",
+    color: socialColors.facebook,
     address: SOCIAL_PAGES.facultyFacebook,
     accessibilityLabel: "F. Corvanta en Facebook",
     testID: "about.chip.facultyFacebook",
@@ -26,7 +24,7 @@ const FIRST_ROW: LinkChipProps[] = [
   {
     label: "Portal WEB",
     glyph: "web",
-    color: "#B23B3B",
+    color: socialColors.portal,
     address: SERVER_BASE_URL,
     accessibilityLabel: "Portal WEB",
     testID: "about.chip.portal",
@@ -34,7 +32,7 @@ const FIRST_ROW: LinkChipProps[] = [
   {
     label: "Corvanta",
     glyph: "twitter",
-    color: "#0077B3",
+    color: socialColors.twitter,
     address: SOCIAL_PAGES.schoolTwitter,
     accessibilityLabel: "Corvanta en Twitter",
     testID: "about.chip.twitter",
@@ -45,7 +43,7 @@ const SECOND_ROW: LinkChipProps[] = [
   {
     label: "Corvanta",
     glyph: "facebook",
-    color: "#3b5998",
+    color: socialColors.facebook,
     address: SOCIAL_PAGES.programmeFacebook,
     accessibilityLabel: "Corvanta en Facebook",
     testID: "about.chip.programmeFacebook",
@@ -53,7 +51,7 @@ const SECOND_ROW: LinkChipProps[] = [
   {
     label: "Corvanta",
     glyph: "instagram",
-    color: "#C13584",
+    color: socialColors.instagram,
     address: SOCIAL_PAGES.instagram,
     accessibilityLabel: "Corvanta en Instagram",
     testID: "about.chip.instagram",
@@ -120,11 +118,11 @@ export function Acerca_de({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  appBar: { backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontWeight: "bold" },
   content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
-  name: { fontSize: 28, fontWeight: "bold", color: colors.black },
-  version: { fontSize: 16, fontWeight: "bold", marginTop: 4, color: colors.black },
+  name: { fontSize: 28, fontWeight: "bold", color: colors.text },
+  version: { fontSize: 16, fontWeight: "bold", marginTop: 4, color: colors.text },
   logo: { width: 100, height: 100, marginVertical: 12 },
   paragraph: {
     fontFamily: BODY_FONT,
@@ -132,9 +130,9 @@ const styles = StyleSheet.create({
     textAlign: "justify",
     alignSelf: "stretch",
     marginBottom: 12,
-    color: colors.black,
+    color: colors.text,
   },
-  foot: { paddingBottom: 12, backgroundColor: colors.white },
+  foot: { paddingBottom: 12, backgroundColor: colors.surface },
   row: { flexDirection: "row", justifyContent: "center", flexWrap: "wrap", gap: 8, marginTop: 8 },
   credit: { fontFamily: BODY_FONT, fontSize: 12, textAlign: "center", marginTop: 10, color: colors.grey },
 });

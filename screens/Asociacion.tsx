@@ -1,7 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
-import { BODY_FONT, FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { SOCIAL_PAGES } from "../config/institution";
 import { ContentLoad } from "../content/contentLoad";
@@ -21,10 +21,8 @@ type State = { loading: boolean; asociacion: AsociacionRecord | null };
 // so that the contacts' chip still leads to the programme's page.
 const NO_ASOCIACION: AsociacionRecord = { logo: "", mision: "", vision: "", telefono: "", email: "" };
 
-const FACEBOOK_BLUE = "#3b5998";
-
 const renderFacebookGlyph = ({ size }: { size: number }) => (
-  <MaterialCommunityIcons name="facebook" size={size} color={FACEBOOK_BLUE} />
+  <MaterialCommunityIcons name="facebook" size={size} color={socialColors.facebook} />
 );
 
 /** The student association: logo, mission, vision and contacts. */
@@ -84,7 +82,7 @@ export class Asociacion extends Component<object, State> {
               showSelectedCheck={false}
               // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
               icon={renderFacebookGlyph}
-              selectedColor={FACEBOOK_BLUE}
+              selectedColor={socialColors.facebook}
               textStyle={styles.chipLabel}
               onPress={this.openProgrammePage}
               accessibilityRole="button"
@@ -117,5 +115,5 @@ const styles = StyleSheet.create({
   body: { fontFamily: BODY_FONT, textAlign: "center" },
   contact: { fontStyle: "italic", marginVertical: 4 },
   socialLine: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 4 },
-  chipLabel: { color: FACEBOOK_BLUE },
+  chipLabel: { color: socialColors.facebook },
 });

@@ -131,5 +131,5 @@ export class Autoridades extends Component<object, State> {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 24, fontWeight: "bold", textAlign: "center", color: colors.black },
+  title: { fontSize: 24, fontWeight: "bold", textAlign: "center", color: colors.text },
 });

@@ -81,9 +81,9 @@ export function Contactanos({ navigation }: Props) {
           {INSTITUTION_FULL_NAME_CAPITALS}
         </Text>
         <Text style={styles.lines} testID="contact.lines">
-          <MaterialIcons name="directions" size={17} color={colors.black} />
+          <MaterialIcons name="directions" size={17} color={colors.text} />
           {` Dirección: ${STREET_ADDRESS}\n`}
-          <MaterialIcons name="email" size={17} color={colors.black} />
+          <MaterialIcons name="email" size={17} color={colors.text} />
           {" Email: "}
           <Text
             style={styles.email}
@@ -94,9 +94,9 @@ export function Contactanos({ navigation }: Props) {
             {breakableAddress(CONTACT_EMAIL)}
           </Text>
           {" \n"}
-          <MaterialIcons name="phone" size={17} color={colors.black} />
+          <MaterialIcons name="phone" size={17} color={colors.text} />
           {` Tel: ${PHONE_DISPLAY}\n`}
-          <MaterialIcons name="phone" size={17} color={colors.black} />
+          <MaterialIcons name="phone" size={17} color={colors.text} />
           {` Ext: ${PHONE_EXTENSION}`}
         </Text>
       </ScrollView>
@@ -105,8 +105,8 @@ export function Contactanos({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontWeight: "bold" },
   heading: { fontWeight: "bold", fontSize: 18, textAlign: "center", marginTop: 16, marginHorizontal: 16 },
   lines: {
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     textAlign: "justify",
     marginHorizontal: 20,
     marginVertical: 16,
-    color: colors.black,
+    color: colors.text,
   },
   email: { textDecorationLine: "underline", color: colors.primary },
 });

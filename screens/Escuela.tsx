@@ -190,5 +190,5 @@ export class Escuela extends Component<object, State> {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", marginHorizontal: 16, color: colors.black },
+  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", marginHorizontal: 16, color: colors.text },
 });

@@ -98,6 +98,6 @@ export class Noticias extends Component<object, State> {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  loadingPage: { flex: 1, backgroundColor: colors.white },
+  loadingPage: { flex: 1, backgroundColor: colors.background },
   header: { marginVertical: 12, fontSize: 22, fontWeight: "bold", textAlign: "center" },
 });

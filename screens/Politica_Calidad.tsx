@@ -111,12 +111,12 @@ export class Politica_Calidad extends Component<object, State> {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", color: colors.black },
+  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", color: colors.text },
   bullet: {
     fontFamily: BODY_FONT,
     fontSize: 15,
     textAlign: "justify",
     marginBottom: 10,
-    color: colors.black,
+    color: colors.text,
   },
 });

@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     marginVertical: 12,
     paddingTop: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   cover: { width: 170, height: 190, alignSelf: "center", backgroundColor: "transparent" },
-  name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: 6, color: colors.black },
+  name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: 6, color: colors.text },
   office: { textAlign: "center", fontWeight: "bold", marginTop: 8 },
 });

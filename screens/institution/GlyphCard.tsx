@@ -42,7 +42,7 @@ const placements = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 12, backgroundColor: colors.white },
+  card: { marginVertical: 12, backgroundColor: colors.surface },
   inside: { alignItems: "center", justifyContent: "center", padding: 12 },
   glyph: { flex: 1, alignItems: "center", justifyContent: "center" },
   title: { textAlign: "center", fontWeight: "bold" },

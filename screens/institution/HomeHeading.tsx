@@ -24,5 +24,5 @@ export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: "bold", textAlign: "center", color: colors.black },
+  heading: { fontWeight: "bold", textAlign: "center", color: colors.text },
 });

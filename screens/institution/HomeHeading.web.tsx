@@ -31,6 +31,6 @@ export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: "bold", textAlign: "center", color: colors.black },
+  heading: { fontWeight: "bold", textAlign: "center", color: colors.text },
   slideIn,
 });

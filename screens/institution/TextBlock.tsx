@@ -33,7 +33,7 @@ export function TextBlock({ heading, value, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginBottom: 12 },
-  heading: { fontWeight: "bold", fontSize: 16, marginBottom: 4, color: colors.black },
-  value: { fontFamily: BODY_FONT, fontSize: 15, textAlign: "justify", color: colors.black },
+  heading: { fontWeight: "bold", fontSize: 16, marginBottom: 4, color: colors.text },
+  value: { fontFamily: BODY_FONT, fontSize: 15, textAlign: "justify", color: colors.text },
   link: { textAlign: "center", textDecorationLine: "underline", color: colors.primary },
 });

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Noticia } from "../../content/records";
+import { colors } from "../../theme";
 
 type Props = {
   noticia: Noticia;
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   cover: { width: "100%", height: 300 },
   lead: { marginVertical: 8, paddingHorizontal: 10, textAlign: "center" },
   thumbnail: { width: 100, height: 100, marginRight: 6 },
-  link: { marginTop: 8, color: "blue", textAlign: "center", textDecorationLine: "underline" },
+  link: { marginTop: 8, color: colors.link, textAlign: "center", textDecorationLine: "underline" },
 });

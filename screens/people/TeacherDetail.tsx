@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Docente } from "../../content/records";
 import { SlideOverlay } from "../../components/SlideOverlay";
+import { colors } from "../../theme";
 
 type Props = {
   visible: boolean;
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   name: { marginBottom: 12, fontSize: 18, fontWeight: "bold", textAlign: "center" },
   line: { marginBottom: 8 },
   label: { fontWeight: "bold" },
-  link: { marginTop: 4, color: "blue", textDecorationLine: "underline" },
+  link: { marginTop: 4, color: colors.link, textDecorationLine: "underline" },
 });
