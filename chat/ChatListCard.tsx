@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {
   title: string;
@@ -33,9 +33,9 @@ export function ChatListCard({ title, subtitle, onPress, backgroundColor, select
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
+    marginHorizontal: spacing.lg,
     marginVertical: 5,
-    padding: 14,
+    padding: spacing.xl,
     borderRadius: 8,
     backgroundColor: chatColors.surface,
     elevation: 2,
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  title: { fontSize: 16, fontWeight: "bold", color: chatColors.text },
-  subtitle: { marginTop: 2, color: chatColors.lastMessage },
+  title: { fontSize: typeSize.bodyLarge, fontWeight: "bold", color: chatColors.text },
+  subtitle: { marginTop: spacing.xxxs, color: chatColors.lastMessage },
 });

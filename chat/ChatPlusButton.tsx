@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = { label: string; color: string; onPress: () => void; testID: string };
 
@@ -24,12 +24,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    paddingVertical: spacing.lg,
     borderRadius: 8,
   },
-  text: { fontSize: 16, fontWeight: "bold", color: chatColors.inverseText },
+  text: { fontSize: typeSize.bodyLarge, fontWeight: "bold", color: chatColors.inverseText },
   pressed: { opacity: 0.7 },
 });

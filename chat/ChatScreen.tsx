@@ -13,7 +13,7 @@ import { GROUP_CHATS, INDIVIDUAL_CHATS, type ChatEntry, type ChatType } from "./
 import { ChatListCard } from "./ChatListCard";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ChatStackParamList, "Chat">,
@@ -92,21 +92,21 @@ export function ChatScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingTop: 12, backgroundColor: chatColors.scrim },
+  dim: { flex: 1, paddingTop: spacing.lg, backgroundColor: chatColors.scrim },
   greetingRow: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingHorizontal: spacing.xxl,
+    marginBottom: spacing.lg,
   },
-  greeting: { flex: 1, fontSize: 20, color: chatColors.inverseText },
+  greeting: { flex: 1, fontSize: typeSize.title, color: chatColors.inverseText },
   gear: touchTargetAround(26, 26),
   heading: {
-    marginHorizontal: 16,
-    marginTop: 10,
-    marginBottom: 4,
-    fontSize: 18,
+    marginHorizontal: spacing.xxl,
+    marginTop: spacing.md,
+    marginBottom: spacing.xxs,
+    fontSize: typeSize.subtitle,
     fontWeight: "bold",
     color: chatColors.inverseText,
   },

@@ -9,7 +9,7 @@ import { ChatPlusButton } from "./ChatPlusButton";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
 import { useHardwareBack } from "../hooks/useHardwareBack";
-import { chatColors } from "../theme";
+import { chatColors, spacing } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearChatScreen">;
 
@@ -62,6 +62,6 @@ export function CrearChatScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.scrimLight },
+  dim: { flex: 1, paddingVertical: spacing.lg, backgroundColor: chatColors.scrimLight },
   list: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
 import { useHardwareBack } from "../hooks/useHardwareBack";
-import { chatColors } from "../theme";
+import { chatColors, spacing } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
 
@@ -93,6 +93,6 @@ export function CrearGrupoScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, paddingVertical: 12, backgroundColor: chatColors.scrimLight },
+  dim: { flex: 1, paddingVertical: spacing.lg, backgroundColor: chatColors.scrimLight },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {
   visible: boolean;
@@ -65,18 +65,18 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: chatColors.scrim },
   // The panel's share is of the app's column, which a wide window centres.
   column: { width: "100%", maxWidth: COLUMN_MAX_WIDTH, alignItems: "center" },
-  panel: { width: "80%", padding: 20, borderRadius: 10, backgroundColor: chatColors.surface },
-  title: { fontSize: 18, fontWeight: "bold", marginBottom: 12 },
+  panel: { width: "80%", padding: spacing.xxxl, borderRadius: 10, backgroundColor: chatColors.surface },
+  title: { fontSize: typeSize.subtitle, fontWeight: "bold", marginBottom: spacing.lg },
   input: {
     height: 44,
-    paddingHorizontal: 10,
-    marginBottom: 16,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.xxl,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: chatColors.border,
   },
   buttons: { flexDirection: "row", justifyContent: "space-between" },
-  button: { width: "48%", alignItems: "center", paddingVertical: 12, borderRadius: 6 },
+  button: { width: "48%", alignItems: "center", paddingVertical: spacing.lg, borderRadius: 6 },
   cancel: { backgroundColor: chatColors.cancel },
   confirm: { backgroundColor: chatColors.groupButton },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 import { formatTimestamp, type ChatMessage } from "./chatMessage";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {
   message: ChatMessage;
@@ -56,12 +56,18 @@ export function MessageBubble({ message, own, senderName, onFileOpen, testID }: 
 }
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: "80%", marginVertical: 4, marginHorizontal: 10, padding: 10, borderRadius: 10 },
+  bubble: {
+    maxWidth: "80%",
+    marginVertical: spacing.xxs,
+    marginHorizontal: spacing.md,
+    padding: spacing.md,
+    borderRadius: 10,
+  },
   own: { alignSelf: "flex-end", backgroundColor: chatColors.ownBubble },
   other: { alignSelf: "flex-start", backgroundColor: chatColors.otherBubble },
-  sender: { fontWeight: "bold", marginBottom: 2 },
-  text: { fontSize: 16 },
-  link: { color: chatColors.link, textDecorationLine: "underline", marginTop: 4 },
-  image: { width: 200, height: 200, marginTop: 6, borderRadius: 6 },
-  stamp: { alignSelf: "flex-end", fontSize: 10, color: chatColors.stamp, marginTop: 4 },
+  sender: { fontWeight: "bold", marginBottom: spacing.xxxs },
+  text: { fontSize: typeSize.bodyLarge },
+  link: { color: chatColors.link, textDecorationLine: "underline", marginTop: spacing.xxs },
+  image: { width: 200, height: 200, marginTop: spacing.xs, borderRadius: 6 },
+  stamp: { alignSelf: "flex-end", fontSize: typeSize.micro, color: chatColors.stamp, marginTop: spacing.xxs },
 });

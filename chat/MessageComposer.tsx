@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { MIN_TOUCH_TARGET, touchTargetAround } from "../theme/touchTarget";
-import { chatColors } from "../theme";
+import { chatColors, spacing } from "../theme";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 6,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: chatColors.border,
     backgroundColor: chatColors.surface,
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 42,
-    marginHorizontal: 6,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.lg,
     borderRadius: 21,
     borderWidth: 1,
     borderColor: chatColors.border,

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { FlatList, StyleSheet } from "react-native";
 import type { ChatMessage } from "./chatMessage";
+import { spacing } from "../theme";
 
 type Props = {
   messages: readonly ChatMessage[];
@@ -25,5 +26,5 @@ export function MessageList({ messages, renderMessage, testIDPrefix }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingVertical: 6 },
+  content: { paddingVertical: spacing.xs },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { AppColumn } from "../components/AppColumn";
 import type { ChatMessage } from "./chatMessage";
 import { MessageList } from "./MessageList";
-import { chatColors } from "../theme";
+import { chatColors, spacing } from "../theme";
 
 type Props = {
   visible: boolean;
@@ -58,10 +58,10 @@ export function MessageSearchOverlay({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: chatColors.surface },
-  top: { padding: 10, gap: 8 },
+  top: { padding: spacing.md, gap: spacing.sm },
   input: {
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: chatColors.border,

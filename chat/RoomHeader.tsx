@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { FontAwesome } from "../icons/FontAwesome";
 import { touchTargetAround } from "../theme/touchTarget";
-import { chatColors } from "../theme";
+import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };
 
@@ -36,12 +36,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
     backgroundColor: chatColors.header,
   },
   names: { flex: 1 },
-  title: { fontSize: 18, fontWeight: "bold", color: chatColors.inverseText },
+  title: { fontSize: typeSize.subtitle, fontWeight: "bold", color: chatColors.inverseText },
   status: { fontSize: 13, color: chatColors.inverseText },
   // The glyph took 34 × 34 with its padding; the box grows without moving it.
   search: touchTargetAround(34, 34),

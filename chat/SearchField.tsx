@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput } from "react-native";
-import { chatColors } from "../theme";
+import { chatColors, spacing } from "../theme";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };
 
@@ -21,9 +21,9 @@ export function SearchField({ placeholder, value, onChangeText, testID }: Props)
 const styles = StyleSheet.create({
   search: {
     height: 44,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.lg,
     borderRadius: 8,
     backgroundColor: chatColors.surface,
   },
