@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { useNavigateAfterSessionChange } from "../navigation/SessionNavigation";
-import { colors } from "../theme";
+import { colors, spacing, typeSize } from "../theme";
 import { showAlertDialog } from "../device/alerts";
 import { ScreenBackground } from "../components/ScreenBackground";
 import { useAuth } from "./AuthContext";
@@ -83,19 +83,19 @@ const styles = StyleSheet.create({
   panel: {
     width: "90%",
     alignItems: "center",
-    padding: 20,
+    padding: spacing.xxxl,
     borderRadius: 10,
     backgroundColor: colors.veil,
   },
-  title: { fontSize: 24, fontWeight: "bold", marginBottom: 20 },
+  title: { fontSize: typeSize.headline, fontWeight: "bold", marginBottom: spacing.xxxl },
   input: {
     width: "100%",
     height: 44,
     borderColor: colors.grey,
     borderWidth: 1,
     borderRadius: 6,
-    marginBottom: 14,
-    paddingHorizontal: 10,
+    marginBottom: spacing.xl,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.surface,
   },
 });

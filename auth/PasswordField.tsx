@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { colors } from "../theme";
+import { colors, spacing } from "../theme";
 import { FontAwesome } from "../icons/FontAwesome";
 import { touchTargetAround } from "../theme/touchTarget";
 
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     height: 44,
-    marginBottom: 14,
+    marginBottom: spacing.xl,
     borderRadius: 6,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, height: "100%", paddingHorizontal: 10 },
+  input: { flex: 1, height: "100%", paddingHorizontal: spacing.md },
   // The glyph and its padding drew 40 × 20; the box grows without moving it.
   eye: touchTargetAround(40, 20),
 });

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useState } from "react";
 import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import type { DrawerParamList } from "../navigation/types";
-import { colors } from "../theme";
+import { colors, spacing, typeSize } from "../theme";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
 import { ScreenBackground } from "../components/ScreenBackground";
@@ -133,25 +133,25 @@ export function PerfilAjustesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.scrim },
-  content: { flexGrow: 1, justifyContent: "center", padding: 20 },
+  content: { flexGrow: 1, justifyContent: "center", padding: spacing.xxxl },
   heading: {
     alignSelf: "center",
-    marginBottom: 16,
-    fontSize: 24,
+    marginBottom: spacing.xxl,
+    fontSize: typeSize.headline,
     fontWeight: "bold",
     color: colors.inverseText,
   },
-  photo: { alignSelf: "center", marginBottom: 16 },
+  photo: { alignSelf: "center", marginBottom: spacing.xxl },
   picture: { width: 100, height: 100, borderRadius: 50 },
   noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: colors.photoPlaceholder },
   addPhoto: { color: colors.inverseText },
-  label: { marginBottom: 4, color: colors.inverseText, fontWeight: "bold" },
+  label: { marginBottom: spacing.xxs, color: colors.inverseText, fontWeight: "bold" },
   input: {
     height: 44,
-    marginBottom: 14,
-    paddingHorizontal: 10,
+    marginBottom: spacing.xl,
+    paddingHorizontal: spacing.md,
     borderRadius: 6,
     backgroundColor: colors.surface,
   },
-  button: { marginTop: 8 },
+  button: { marginTop: spacing.sm },
 });
