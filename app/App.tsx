@@ -14,7 +14,7 @@ import { linking } from "../navigation/linking";
 import type { DrawerParamList } from "../navigation/types";
 import { paperSettings } from "../components/PaperIcon";
 import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
-import { colors, paperTheme } from "../theme";
+import { colors, paperTheme, spacing, typeSize } from "../theme";
 
 const navigation = createNavigationContainerRef<DrawerParamList>();
 
@@ -90,7 +90,12 @@ export function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  errorTitle: { fontSize: 18, fontWeight: "bold", marginBottom: 12, textAlign: "center" },
-  errorText: { fontSize: 14, textAlign: "center" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.huge },
+  errorTitle: {
+    fontSize: typeSize.subtitle,
+    fontWeight: "bold",
+    marginBottom: spacing.lg,
+    textAlign: "center",
+  },
+  errorText: { fontSize: typeSize.small, textAlign: "center" },
 });

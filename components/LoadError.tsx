@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 import { ScreenBackground } from "./ScreenBackground";
-import { colors } from "../theme";
+import { colors, typeSize } from "../theme";
 
 /** The look of a directory whose list could not be loaded. */
 export function LoadError({ testID }: { testID: string }) {
@@ -13,5 +13,5 @@ export function LoadError({ testID }: { testID: string }) {
 
 const styles = StyleSheet.create({
   centre: { justifyContent: "center", alignItems: "center" },
-  error: { color: colors.errorText, fontSize: 16, textAlign: "center" },
+  error: { color: colors.errorText, fontSize: typeSize.bodyLarge, textAlign: "center" },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { colors } from "../theme";
+import { colors, spacing, typeSize } from "../theme";
 
 type Props = { onReset: () => void; testID?: string };
 
@@ -30,11 +30,22 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: spacing.huge,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: "bold", color: colors.text, marginBottom: 16, textAlign: "center" },
-  button: { backgroundColor: colors.primary, borderRadius: 20, paddingVertical: 10, paddingHorizontal: 24 },
+  title: {
+    fontSize: typeSize.subtitle,
+    fontWeight: "bold",
+    color: colors.text,
+    marginBottom: spacing.xxl,
+    textAlign: "center",
+  },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 20,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.huge,
+  },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.inverseText, fontSize: 16, fontWeight: "bold" },
+  buttonText: { color: colors.inverseText, fontSize: typeSize.bodyLarge, fontWeight: "bold" },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
-import { colors } from "../theme";
+import { colors, spacing } from "../theme";
 import { useOverlayBack } from "../hooks/useOverlayBack";
 
 type Props = {
@@ -45,14 +45,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 20,
+    padding: spacing.xxxl,
     backgroundColor: colors.scrim,
   },
   panel: {
     width: "100%",
     maxWidth: COLUMN_MAX_WIDTH === undefined ? undefined : COLUMN_MAX_WIDTH - 40,
     maxHeight: "90%",
-    padding: 20,
+    padding: spacing.xxxl,
     borderRadius: 10,
     backgroundColor: colors.surface,
   },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { colors } from "../theme";
+import { colors, spacing, typeSize } from "../theme";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { openExternalAddress } from "./links";
 import type { MapProps } from "./Map";
@@ -37,16 +37,27 @@ export function Map({ latitude, longitude, markerTitle, markerDescription, style
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: "center", justifyContent: "center", backgroundColor: colors.marked, padding: 16 },
-  title: { fontSize: 18, fontWeight: "bold", textAlign: "center", marginTop: 8, color: colors.text },
-  description: { fontSize: 15, textAlign: "center", marginTop: 4, color: colors.text },
-  position: { fontSize: 14, marginTop: 12, color: colors.grey },
+  panel: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.marked,
+    padding: spacing.xxl,
+  },
+  title: {
+    fontSize: typeSize.subtitle,
+    fontWeight: "bold",
+    textAlign: "center",
+    marginTop: spacing.sm,
+    color: colors.text,
+  },
+  description: { fontSize: typeSize.body, textAlign: "center", marginTop: spacing.xxs, color: colors.text },
+  position: { fontSize: typeSize.small, marginTop: spacing.lg, color: colors.grey },
   // A line of its own with room around it, so that a fingertip finds it.
   link: {
-    marginTop: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    marginTop: spacing.sm,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    fontSize: typeSize.bodyLarge,
     color: colors.primary,
     textDecorationLine: "underline",
   },

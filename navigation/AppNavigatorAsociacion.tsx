@@ -3,13 +3,14 @@ import { Asociacion } from "../screens/Asociacion";
 import { Int_Asociacion } from "../screens/Int_Asociacion";
 import type { AsociacionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import { typeSize } from "../theme";
 
 const Tab = createMaterialTopTabNavigator<AsociacionTabParamList>();
 
 export function AppNavigatorAsociacion() {
   const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Asociación" screenOptions={topTabOptions(10)} initialLayout={pagerLayout}>
+    <Tab.Navigator initialRouteName="Asociación" screenOptions={topTabOptions(typeSize.micro)} initialLayout={pagerLayout}>
       <Tab.Screen name="Asociación" component={Asociacion} />
       <Tab.Screen name="Integrantes Aso" component={Int_Asociacion} />
     </Tab.Navigator>

@@ -4,13 +4,18 @@ import { Noticias } from "../screens/Noticias";
 import { Politica_Calidad } from "../screens/Politica_Calidad";
 import type { GestionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import { typeSize } from "../theme";
 
 const Tab = createMaterialTopTabNavigator<GestionTabParamList>();
 
 export function AppNavigatorGestion() {
   const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Noticias" screenOptions={topTabOptions(10)} initialLayout={pagerLayout}>
+    <Tab.Navigator
+      initialRouteName="Noticias"
+      screenOptions={topTabOptions(typeSize.micro)}
+      initialLayout={pagerLayout}
+    >
       <Tab.Screen name="Noticias" component={Noticias} />
       <Tab.Screen name="Docentes" component={Docentes} />
       <Tab.Screen name="Políticas de Calidad" component={Politica_Calidad} />

@@ -3,6 +3,7 @@ import { Inicio } from "../screens/Inicio";
 import { lazyScreen } from "./lazyScreen";
 import type { InicioTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import { typeSize } from "../theme";
 
 const Tab = createMaterialTopTabNavigator<InicioTabParamList>();
 
@@ -14,7 +15,11 @@ const AutoridadesScreen = lazyScreen(() => import("../screens/Autoridades").then
 export function AppNavigatorInicio() {
   const pagerLayout = usePagerLayout();
   return (
-    <Tab.Navigator initialRouteName="Inicio" screenOptions={topTabOptions(12)} initialLayout={pagerLayout}>
+    <Tab.Navigator
+      initialRouteName="Inicio"
+      screenOptions={topTabOptions(typeSize.caption)}
+      initialLayout={pagerLayout}
+    >
       <Tab.Screen name="Inicio" component={Inicio} />
       <Tab.Screen name="Escuela" component={EscuelaScreen} />
       <Tab.Screen name="Autoridades" component={AutoridadesScreen} />

@@ -8,7 +8,7 @@ import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { useColumnSize } from "../hooks/columnSize";
-import { colors } from "../theme";
+import { colors, spacing, typeSize } from "../theme";
 import { whenIdle } from "../hooks/whenIdle";
 
 /** The side menu's panel: header band, the entries, and the school's logo. */
@@ -61,10 +61,10 @@ function useDrawnWhenNeeded(open: boolean): boolean {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: "row", paddingBottom: 10, marginBottom: 8 },
+  header: { flexDirection: "row", paddingBottom: spacing.md, marginBottom: spacing.sm },
   emblem: { width: 90, height: 90 },
   titles: { alignSelf: "flex-end", alignItems: "flex-end" },
-  title: { fontSize: 22, fontWeight: "bold", textAlign: "right", color: colors.text },
-  version: { fontSize: 12, color: colors.grey, textAlign: "right" },
+  title: { fontSize: typeSize.titleLarge, fontWeight: "bold", textAlign: "right", color: colors.text },
+  version: { fontSize: typeSize.caption, color: colors.grey, textAlign: "right" },
   logo: { width: 200, height: 65, alignSelf: "center" },
 });
