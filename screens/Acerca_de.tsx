@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 import type { DrawerParamList } from "../navigation/types";
-import { BODY_FONT, colors, socialColors } from "../theme";
+import { BODY_FONT, colors, socialColors, spacing, typeSize } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
 import { ApiConfig, SERVER_BASE_URL } from "../config/ApiConfig";
 import { APP_VERSION } from "../config/appInfo";
@@ -120,19 +120,31 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontWeight: "bold" },
-  content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
+  content: { alignItems: "center", paddingHorizontal: spacing.xxxl, paddingVertical: spacing.xxl },
   name: { fontSize: 28, fontWeight: "bold", color: colors.text },
-  version: { fontSize: 16, fontWeight: "bold", marginTop: 4, color: colors.text },
-  logo: { width: 100, height: 100, marginVertical: 12 },
+  version: { fontSize: typeSize.bodyLarge, fontWeight: "bold", marginTop: spacing.xxs, color: colors.text },
+  logo: { width: 100, height: 100, marginVertical: spacing.lg },
   paragraph: {
     fontFamily: BODY_FONT,
-    fontSize: 15,
+    fontSize: typeSize.body,
     textAlign: "justify",
     alignSelf: "stretch",
-    marginBottom: 12,
+    marginBottom: spacing.lg,
     color: colors.text,
   },
-  foot: { paddingBottom: 12, backgroundColor: colors.surface },
-  row: { flexDirection: "row", justifyContent: "center", flexWrap: "wrap", gap: 8, marginTop: 8 },
-  credit: { fontFamily: BODY_FONT, fontSize: 12, textAlign: "center", marginTop: 10, color: colors.grey },
+  foot: { paddingBottom: spacing.lg, backgroundColor: colors.surface },
+  row: {
+    flexDirection: "row",
+    justifyContent: "center",
+    flexWrap: "wrap",
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  credit: {
+    fontFamily: BODY_FONT,
+    fontSize: typeSize.caption,
+    textAlign: "center",
+    marginTop: spacing.md,
+    color: colors.grey,
+  },
 });

@@ -1,7 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
-import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors } from "../theme";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { SOCIAL_PAGES } from "../config/institution";
 import { ContentLoad } from "../content/contentLoad";
@@ -107,13 +107,24 @@ export class Asociacion extends Component<object, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 30 + FLOATING_BUTTON_CLEARANCE },
-  title: { marginVertical: 12, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: 30 + FLOATING_BUTTON_CLEARANCE },
+  title: { marginVertical: spacing.lg, fontSize: typeSize.title, fontWeight: "bold", textAlign: "center" },
   logoCard: { width: 340, height: 190, alignSelf: "center", overflow: "hidden" },
   logo: { width: 340, height: 180 },
-  subtitle: { marginTop: 16, marginBottom: 6, fontSize: 18, fontWeight: "bold", textAlign: "center" },
+  subtitle: {
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xs,
+    fontSize: typeSize.subtitle,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
   body: { fontFamily: BODY_FONT, textAlign: "center" },
-  contact: { fontStyle: "italic", marginVertical: 4 },
-  socialLine: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 4 },
+  contact: { fontStyle: "italic", marginVertical: spacing.xxs },
+  socialLine: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: spacing.xxs,
+  },
   chipLabel: { color: socialColors.facebook },
 });

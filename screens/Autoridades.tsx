@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchAutoridad, fetchTipoAutoridad } from "../content/endpoints";
@@ -130,6 +130,6 @@ export class Autoridades extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 24, fontWeight: "bold", textAlign: "center", color: colors.text },
+  content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
+  title: { fontSize: typeSize.headline, fontWeight: "bold", textAlign: "center", color: colors.text },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar } from "react-native-paper";
 import { useColumnSize } from "../hooks/columnSize";
 import type { DrawerParamList } from "../navigation/types";
-import { BODY_FONT, colors } from "../theme";
+import { BODY_FONT, colors, spacing, typeSize } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
 import {
   CAMPUS_COORDINATES,
@@ -108,14 +108,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontWeight: "bold" },
-  heading: { fontWeight: "bold", fontSize: 18, textAlign: "center", marginTop: 16, marginHorizontal: 16 },
+  heading: {
+    fontWeight: "bold",
+    fontSize: typeSize.subtitle,
+    textAlign: "center",
+    marginTop: spacing.xxl,
+    marginHorizontal: spacing.xxl,
+  },
   lines: {
     fontFamily: BODY_FONT,
-    fontSize: 16,
+    fontSize: typeSize.bodyLarge,
     lineHeight: 28,
     textAlign: "justify",
-    marginHorizontal: 20,
-    marginVertical: 16,
+    marginHorizontal: spacing.xxxl,
+    marginVertical: spacing.xxl,
     color: colors.text,
   },
   email: { textDecorationLine: "underline", color: colors.primary },

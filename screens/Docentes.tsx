@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchDocentes } from "../content/endpoints";
@@ -142,7 +142,7 @@ export class Docentes extends Component<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  title: { marginVertical: 12, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  title: { marginVertical: spacing.lg, fontSize: typeSize.title, fontWeight: "bold", textAlign: "center" },
   row: { flexDirection: "row" },
   column: { flex: 1, alignItems: "center" },
   spacer: { height: 30 },

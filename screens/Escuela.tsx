@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { ApiConfig } from "../config/ApiConfig";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchEscuela } from "../content/endpoints";
@@ -189,6 +189,12 @@ export class Escuela extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", marginHorizontal: 16, color: colors.text },
+  content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
+  title: {
+    fontSize: typeSize.display,
+    fontWeight: "bold",
+    textAlign: "center",
+    marginHorizontal: spacing.xxl,
+    color: colors.text,
+  },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 import { saveImage as saveToGallery } from "../device/gallery";
 import { SlideOverlay } from "../components/SlideOverlay";
+import { spacing } from "../theme";
 
 type Props = {
   isVisible: boolean;
@@ -41,5 +42,5 @@ export function ImageModal({ isVisible, onClose, selectedImage }: Props) {
 const styles = StyleSheet.create({
   panel: { alignItems: "center" },
   picture: { width: "100%", height: 300 },
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.xxl },
 });

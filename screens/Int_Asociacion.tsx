@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchIntegrantes } from "../content/endpoints";
 import type { Integrante } from "../content/records";
@@ -76,6 +76,12 @@ export class Int_Asociacion extends Component<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  title: { marginVertical: 12, paddingHorizontal: 10, fontSize: 20, fontWeight: "bold", textAlign: "center" },
+  title: {
+    marginVertical: spacing.lg,
+    paddingHorizontal: spacing.md,
+    fontSize: typeSize.title,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
   spacer: { height: 30 },
 });

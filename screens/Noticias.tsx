@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { ContentLoad } from "../content/contentLoad";
 import { fetchNoticias } from "../content/endpoints";
 import type { Noticia } from "../content/records";
@@ -99,5 +99,10 @@ export class Noticias extends Component<object, State> {
 const styles = StyleSheet.create({
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
   loadingPage: { flex: 1, backgroundColor: colors.background },
-  header: { marginVertical: 12, fontSize: 22, fontWeight: "bold", textAlign: "center" },
+  header: {
+    marginVertical: spacing.lg,
+    fontSize: typeSize.titleLarge,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
 });

@@ -1,6 +1,6 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE } from "../theme";
+import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../theme";
 import { Entypo } from "../icons/Entypo";
 import { Feather } from "../icons/Feather";
 import { Octicons } from "../icons/Octicons";
@@ -110,13 +110,13 @@ export class Politica_Calidad extends Component<object, State> {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 16 + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: 26, fontWeight: "bold", textAlign: "center", color: colors.text },
+  content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
+  title: { fontSize: typeSize.display, fontWeight: "bold", textAlign: "center", color: colors.text },
   bullet: {
     fontFamily: BODY_FONT,
-    fontSize: 15,
+    fontSize: typeSize.body,
     textAlign: "justify",
-    marginBottom: 10,
+    marginBottom: spacing.md,
     color: colors.text,
   },
 });

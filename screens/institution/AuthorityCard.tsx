@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT, colors } from "../../theme";
+import { BODY_FONT, colors, spacing } from "../../theme";
 
 type Props = {
   /** The photo's address; null leaves the cover empty. */
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
   card: {
     width: 260,
     alignSelf: "center",
-    marginVertical: 12,
-    paddingTop: 10,
+    marginVertical: spacing.lg,
+    paddingTop: spacing.md,
     backgroundColor: colors.surface,
   },
   cover: { width: 170, height: 190, alignSelf: "center", backgroundColor: "transparent" },
-  name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: 6, color: colors.text },
-  office: { textAlign: "center", fontWeight: "bold", marginTop: 8 },
+  name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: spacing.xs, color: colors.text },
+  office: { textAlign: "center", fontWeight: "bold", marginTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { colors } from "../../theme";
+import { colors, spacing } from "../../theme";
 
 export type CardPlacement = "left" | "centre" | "right";
 
@@ -36,14 +36,14 @@ export function GlyphCard({ glyph, title, width, height, placement, onPress, tes
 }
 
 const placements = StyleSheet.create({
-  left: { alignSelf: "flex-start", marginLeft: 24 },
+  left: { alignSelf: "flex-start", marginLeft: spacing.huge },
   centre: { alignSelf: "center" },
-  right: { alignSelf: "flex-end", marginRight: 24 },
+  right: { alignSelf: "flex-end", marginRight: spacing.huge },
 });
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 12, backgroundColor: colors.surface },
-  inside: { alignItems: "center", justifyContent: "center", padding: 12 },
+  card: { marginVertical: spacing.lg, backgroundColor: colors.surface },
+  inside: { alignItems: "center", justifyContent: "center", padding: spacing.lg },
   glyph: { flex: 1, alignItems: "center", justifyContent: "center" },
   title: { textAlign: "center", fontWeight: "bold" },
 });

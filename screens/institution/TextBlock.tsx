@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
-import { BODY_FONT, colors } from "../../theme";
+import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
 import { JustifiedText } from "../../components/JustifiedText";
 
 type Props = {
@@ -32,8 +32,13 @@ export function TextBlock({ heading, value, onPress, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 12 },
-  heading: { fontWeight: "bold", fontSize: 16, marginBottom: 4, color: colors.text },
-  value: { fontFamily: BODY_FONT, fontSize: 15, textAlign: "justify", color: colors.text },
+  block: { marginBottom: spacing.lg },
+  heading: {
+    fontWeight: "bold",
+    fontSize: typeSize.bodyLarge,
+    marginBottom: spacing.xxs,
+    color: colors.text,
+  },
+  value: { fontFamily: BODY_FONT, fontSize: typeSize.body, textAlign: "justify", color: colors.text },
   link: { textAlign: "center", textDecorationLine: "underline", color: colors.primary },
 });

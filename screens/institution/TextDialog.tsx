@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, type DimensionValue } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 import { useOverlayBack } from "../../hooks/useOverlayBack";
+import { spacing } from "../../theme";
 
 type Props = {
   visible: boolean;
@@ -37,7 +38,7 @@ export function TextDialog({ visible, title, height, onDismiss, children, testID
 
 const styles = StyleSheet.create({
   title: { textAlign: "center" },
-  body: { flex: 1, paddingHorizontal: 16 },
+  body: { flex: 1, paddingHorizontal: spacing.xxl },
   // The kit lets the actions grow too; the body alone takes the height the share leaves.
   actions: { flexGrow: 0 },
 });

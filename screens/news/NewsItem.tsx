@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Noticia } from "../../content/records";
-import { colors } from "../../theme";
+import { colors, spacing, typeSize } from "../../theme";
 
 type Props = {
   noticia: Noticia;
@@ -57,16 +57,16 @@ export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, on
 });
 
 const styles = StyleSheet.create({
-  item: { marginBottom: 24 },
+  item: { marginBottom: spacing.huge },
   headline: {
-    marginVertical: 8,
-    paddingHorizontal: 10,
-    fontSize: 18,
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: typeSize.subtitle,
     fontWeight: "bold",
     textAlign: "center",
   },
   cover: { width: "100%", height: 300 },
-  lead: { marginVertical: 8, paddingHorizontal: 10, textAlign: "center" },
-  thumbnail: { width: 100, height: 100, marginRight: 6 },
-  link: { marginTop: 8, color: colors.link, textAlign: "center", textDecorationLine: "underline" },
+  lead: { marginVertical: spacing.sm, paddingHorizontal: spacing.md, textAlign: "center" },
+  thumbnail: { width: 100, height: 100, marginRight: spacing.xs },
+  link: { marginTop: spacing.sm, color: colors.link, textAlign: "center", textDecorationLine: "underline" },
 });

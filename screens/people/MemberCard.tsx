@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT } from "../../theme";
+import { BODY_FONT, spacing } from "../../theme";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Integrante } from "../../content/records";
@@ -43,11 +43,11 @@ export const MemberCard = memo(function MemberCard({ integrante, position }: Pro
 });
 
 const styles = StyleSheet.create({
-  box: { width: 280, height: 350, marginBottom: 16, alignSelf: "center" },
+  box: { width: 280, height: 350, marginBottom: spacing.xxl, alignSelf: "center" },
   card: { flex: 1 },
   inside: { flex: 1, overflow: "hidden", borderRadius: 12 },
-  photo: { width: 170, height: 190, marginTop: 10, alignSelf: "center" },
-  content: { paddingTop: 8 },
+  photo: { width: 170, height: 190, marginTop: spacing.md, alignSelf: "center" },
+  content: { paddingTop: spacing.sm },
   line: { textAlign: "center" },
   name: { fontFamily: BODY_FONT },
   role: { fontWeight: "bold" },

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT } from "../../theme";
+import { BODY_FONT, spacing } from "../../theme";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
@@ -38,9 +38,9 @@ export const TeacherCard = memo(function TeacherCard({ docente, position, onPres
 });
 
 const styles = StyleSheet.create({
-  area: { width: "90%", marginBottom: 12 },
+  area: { width: "90%", marginBottom: spacing.lg },
   photo: { width: "100%", height: 190 },
-  content: { paddingTop: 8 },
+  content: { paddingTop: spacing.sm },
   line: { textAlign: "center" },
   name: { fontFamily: BODY_FONT },
 });

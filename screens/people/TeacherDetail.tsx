@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { Docente } from "../../content/records";
 import { SlideOverlay } from "../../components/SlideOverlay";
-import { colors } from "../../theme";
+import { colors, spacing, typeSize } from "../../theme";
 
 type Props = {
   visible: boolean;
@@ -38,8 +38,8 @@ export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: P
 }
 
 const styles = StyleSheet.create({
-  name: { marginBottom: 12, fontSize: 18, fontWeight: "bold", textAlign: "center" },
-  line: { marginBottom: 8 },
+  name: { marginBottom: spacing.lg, fontSize: typeSize.subtitle, fontWeight: "bold", textAlign: "center" },
+  line: { marginBottom: spacing.sm },
   label: { fontWeight: "bold" },
-  link: { marginTop: 4, color: colors.link, textDecorationLine: "underline" },
+  link: { marginTop: spacing.xxs, color: colors.link, textDecorationLine: "underline" },
 });
