@@ -46,6 +46,26 @@ const DYNAMIC_DEVICE_IMPORTS = ["ImportExpression", "CallExpression[callee.name=
   ];
 });
 
+// Colours are named in theme/, by role: a colour literal anywhere else in the app is one
+// that the theme does not know of. Hex colours (#rgb, #rgba, #rrggbb, #rrggbbaa) and
+// rgb()/hsl() calls, whole or inside a template, and colour keywords given to a colour
+// property or prop ("transparent" is no colour of the palette, and stays a keyword).
+const HEX = "#([0-9a-fA-F]{3}|[0-9a-fA-F]{4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})";
+const COLOUR_FUNCTION = "/\\b(rgba?|hsla?)\\(/i";
+const COLOUR_NAME = "/[cC]olor$/";
+const COLOUR_WORD = "/^(?!transparent$)[a-zA-Z]+$/";
+const COLOUR_LITERALS = [
+  `Literal[value=/^${HEX}$/]`,
+  `Literal[value=${COLOUR_FUNCTION}]`,
+  `TemplateElement[value.raw=/${HEX}(?![0-9a-zA-Z_])/]`,
+  `TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+  `Property[key.name=${COLOUR_NAME}] > Literal.value[value=${COLOUR_WORD}]`,
+  `JSXAttribute[name.name=${COLOUR_NAME}] > Literal.value[value=${COLOUR_WORD}]`,
+].map((selector) => ({
+  selector,
+  message: "Colours are named in theme/: use the theme's role name (colors, socialColors, chatColors) instead.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,8 +104,19 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       "no-restricted-imports": restrictedImports(),
-      "no-restricted-syntax": ["error", ...DYNAMIC_DEVICE_IMPORTS],
+      "no-restricted-syntax": ["error", ...DYNAMIC_DEVICE_IMPORTS, ...COLOUR_LITERALS],
     },
+  },
+  {
+    // The theme is where the colours are written; a rule's later setting replaces an earlier one.
+    files: ["theme/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: { "no-restricted-syntax": ["error", ...DYNAMIC_DEVICE_IMPORTS] },
+  },
+  {
+    files: ["device/**/*.{ts,tsx}", "app.config.ts"],
+    ignores: TESTS,
+    rules: { "no-restricted-syntax": ["error", ...COLOUR_LITERALS] },
   },
   {
     // The app's version and build settings are read in config/ alone.
