@@ -414,7 +414,7 @@ async function addRoutes<S extends RawServer>(
   const catalog = mediaCatalog();
   const serveMedia = async (request: Request<S>, reply: Reply<S>): Promise<Reply<S>> => {
     const path = pathKey(request.url);
-    const file = path === undefined ? undefined : catalog.get(path);
+    const file = path === undefined ? undefined : await catalog.get(path);
     if (!file) return notFound(reply);
     return reply
       .type(file.contentType)

@@ -2,12 +2,16 @@
  * Pictures and documents of the demo server, drawn in code so the repository
  * carries no binary assets and every file the sample content names exists.
  *
- * Pictures are PNGs painted with a tiny anti-aliased rasteriser (signed
- * distance shapes over gradients); documents are single-page PDF 1.4 files.
- * Every composition is seeded from the file name, so the same name always
- * gives the same bytes, and the bytes are kept in memory once made.
+ * Pictures are SVG compositions rasterised to PNG by resvg; documents are
+ * single-page PDFs written by pdf-lib. Every composition is seeded from the
+ * file name and nothing in the output depends on the clock, the machine or its
+ * fonts, so the same name always gives the same bytes; the bytes are kept in
+ * memory once made.
  */
-import { deflateSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+
+import { Resvg } from '@resvg/resvg-js';
+import { PDFDict, PDFDocument, PDFHexString, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 
 export type Rgb = readonly [number, number, number];
 
@@ -16,8 +20,8 @@ export const PDF_TYPE = 'application/pdf';
 
 export interface MediaFile {
   readonly contentType: typeof PNG_TYPE | typeof PDF_TYPE;
-  /** Makes the bytes; callers go through {@link MediaCatalog.bytes}, which caches. */
-  readonly render: () => Buffer;
+  /** Makes the bytes; callers go through {@link MediaCatalog.get}, which caches. */
+  readonly render: () => Promise<Buffer>;
 }
 
 // ---------------------------------------------------------------------------
@@ -52,265 +56,123 @@ function pick<T>(rand: () => number, items: readonly T[]): T {
 }
 
 // ---------------------------------------------------------------------------
-// Raster canvas
-
-type Sdf = (x: number, y: number) => number;
-
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-
-// The per-pixel code uses local copies of Math's functions: under test runners that
-// evaluate modules in a separate context, every global lookup is slow.
-const { abs, max, min, sqrt } = Math;
-const NEG_INFINITY = -Infinity;
-
-// Math.hypot is several times slower than this and the precision is not needed.
-function dist(x: number, y: number): number {
-  return sqrt(x * x + y * y);
-}
-
-function clamp01(v: number): number {
-  return v < 0 ? 0 : v > 1 ? 1 : v;
-}
+// SVG compositions
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-export class Canvas {
-  readonly pixels: Uint8Array;
+/** Two decimals are finer than a pixel and keep the text of a composition short. */
+const n = (value: number): string => String(Math.round(value * 100) / 100);
+
+const colour = ([r, g, b]: Rgb): string => `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
+
+const paint = (color: Rgb, opacity: number): string =>
+  `fill="${colour(color)}"${opacity < 1 ? ` fill-opacity="${n(opacity)}"` : ''}`;
+
+/** A picture built shape by shape, later shapes over earlier ones. */
+export class Composition {
+  private readonly defs: string[] = [];
+  private readonly shapes: string[] = [];
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
     if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
-      throw new Error(`invalid canvas size ${width}x${height}`);
+      throw new Error(`invalid picture size ${width}x${height}`);
     }
-    this.pixels = new Uint8Array(width * height * 3);
   }
 
-  /** Linear gradient along the direction given by `angle` (radians). */
+  /** The whole picture filled with a gradient along the direction given by `angle` (radians). */
   linearGradient(from: Rgb, to: Rgb, angle: number): void {
     const dx = Math.cos(angle);
     const dy = Math.sin(angle);
+    // The gradient runs from the corner furthest back along the direction to the one furthest ahead.
     const corners = [0, this.width * dx, this.height * dy, this.width * dx + this.height * dy];
-    const min = Math.min(...corners);
-    const span = Math.max(...corners) - min || 1;
-    const [r0, g0, b0] = from;
-    const dr = to[0] - r0;
-    const dg = to[1] - g0;
-    const db = to[2] - b0;
-    const p = this.pixels;
-    for (let y = 0; y < this.height; y++) {
-      const rowStart = ((y + 0.5) * dy - min) / span;
-      let i = y * this.width * 3;
-      for (let x = 0; x < this.width; x++) {
-        const t = rowStart + ((x + 0.5) * dx) / span;
-        p[i++] = r0 + dr * t + 0.5;
-        p[i++] = g0 + dg * t + 0.5;
-        p[i++] = b0 + db * t + 0.5;
-      }
-    }
+    const low = Math.min(...corners);
+    const high = Math.max(...corners);
+    const id = this.gradient(
+      `<linearGradient id="%ID%" gradientUnits="userSpaceOnUse" x1="${n(dx * low)}" y1="${n(dy * low)}" ` +
+        `x2="${n(dx * high)}" y2="${n(dy * high)}"><stop offset="0" stop-color="${colour(from)}"/>` +
+        `<stop offset="1" stop-color="${colour(to)}"/></linearGradient>`,
+    );
+    this.shapes.push(`<rect width="${this.width}" height="${this.height}" fill="url(#${id})"/>`);
   }
 
   /** Soft glow: colour fading from the centre out to `radius`. */
   radialGlow(cx: number, cy: number, radius: number, color: Rgb, strength: number): void {
-    this.fill(
-      { x0: cx - radius, y0: cy - radius, x1: cx + radius, y1: cy + radius },
-      (x, y) => dist(x - cx, y - cy) - radius,
-      color,
-      strength,
-      (x, y) => 1 - clamp01(dist(x - cx, y - cy) / radius),
+    const id = this.gradient(
+      `<radialGradient id="%ID%" gradientUnits="userSpaceOnUse" cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}">` +
+        `<stop offset="0" stop-color="${colour(color)}" stop-opacity="${n(strength)}"/>` +
+        `<stop offset="1" stop-color="${colour(color)}" stop-opacity="0"/></radialGradient>`,
     );
+    this.shapes.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}" fill="url(#${id})"/>`);
   }
 
   circle(cx: number, cy: number, r: number, color: Rgb, opacity = 1): void {
-    this.fill(
-      { x0: cx - r, y0: cy - r, x1: cx + r, y1: cy + r },
-      (x, y) => dist(x - cx, y - cy) - r,
-      color,
-      opacity,
-    );
+    this.shapes.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" ${paint(color, opacity)}/>`);
   }
 
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgb, opacity = 1): void {
-    const outer = r + thickness / 2;
-    this.fill(
-      { x0: cx - outer, y0: cy - outer, x1: cx + outer, y1: cy + outer },
-      (x, y) => abs(dist(x - cx, y - cy) - r) - thickness / 2,
-      color,
-      opacity,
-    );
+    const stroke = `stroke="${colour(color)}" stroke-width="${n(thickness)}"`;
+    const alpha = opacity < 1 ? ` stroke-opacity="${n(opacity)}"` : '';
+    this.shapes.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="none" ${stroke}${alpha}/>`);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgb, opacity = 1): void {
-    const k = Math.min(rx, ry);
-    this.fill(
-      { x0: cx - rx, y0: cy - ry, x1: cx + rx, y1: cy + ry },
-      (x, y) => (dist((x - cx) / rx, (y - cy) / ry) - 1) * k,
-      color,
-      opacity,
-    );
+    this.shapes.push(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${paint(color, opacity)}/>`);
   }
 
   rect(x0: number, y0: number, x1: number, y1: number, color: Rgb, opacity = 1, radius = 0): void {
-    const cx = (x0 + x1) / 2;
-    const cy = (y0 + y1) / 2;
-    const hx = (x1 - x0) / 2 - radius;
-    const hy = (y1 - y0) / 2 - radius;
-    this.fill(
-      { x0, y0, x1, y1 },
-      (x, y) => {
-        const qx = abs(x - cx) - hx;
-        const qy = abs(y - cy) - hy;
-        const outside = dist(max(qx, 0), max(qy, 0));
-        return outside + min(max(qx, qy), 0) - radius;
-      },
-      color,
-      opacity,
+    const corner = radius > 0 ? ` rx="${n(radius)}"` : '';
+    this.shapes.push(
+      `<rect x="${n(x0)}" y="${n(y0)}" width="${n(x1 - x0)}" height="${n(y1 - y0)}"${corner} ${paint(color, opacity)}/>`,
     );
   }
 
-  /** Convex polygon; the points may wind either way. */
   polygon(points: readonly (readonly [number, number])[], color: Rgb, opacity = 1): void {
     if (points.length < 3) return;
-    let area = 0;
-    points.forEach(([x, y], i) => {
-      const [nx, ny] = points[(i + 1) % points.length] ?? [x, y];
-      area += x * ny - nx * y;
-    });
-    const sign = area > 0 ? 1 : -1;
-    const edges = points.map(([x, y], i) => {
-      const [nx, ny] = points[(i + 1) % points.length] ?? [x, y];
-      const len = dist(nx - x, ny - y) || 1;
-      // Outward normal for the winding found above.
-      return { x, y, nx: ((ny - y) / len) * sign, ny: (-(nx - x) / len) * sign };
-    });
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    this.fill(
-      { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) },
-      (px, py) => {
-        let d = NEG_INFINITY;
-        for (let k = 0; k < edges.length; k++) {
-          const e = edges[k];
-          if (!e) continue;
-          const v = (px - e.x) * e.nx + (py - e.y) * e.ny;
-          if (v > d) d = v;
-        }
-        return d;
-      },
-      color,
-      opacity,
-    );
+    const list = points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
+    this.shapes.push(`<polygon points="${list}" ${paint(color, opacity)}/>`);
   }
 
   /** Regular polygon (hexagon, triangle...) centred on (cx, cy). */
   regular(cx: number, cy: number, r: number, sides: number, rotation: number, color: Rgb, opacity = 1): void {
-    const pts: [number, number][] = [];
+    const points: [number, number][] = [];
     for (let i = 0; i < sides; i++) {
       const a = rotation + (i * 2 * Math.PI) / sides;
-      pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+      points.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
     }
-    this.polygon(pts, color, opacity);
+    this.polygon(points, color, opacity);
   }
 
-  private fill(
-    box: Box,
-    sdf: Sdf,
-    color: Rgb,
-    opacity: number,
-    shade?: (x: number, y: number) => number,
-  ): void {
-    const x0 = Math.max(0, Math.floor(box.x0 - 1));
-    const y0 = Math.max(0, Math.floor(box.y0 - 1));
-    const x1 = Math.min(this.width, Math.ceil(box.x1 + 1));
-    const y1 = Math.min(this.height, Math.ceil(box.y1 + 1));
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        const px = x + 0.5;
-        const py = y + 0.5;
-        // One pixel of coverage ramp gives cheap anti-aliasing.
-        let alpha = clamp01(0.5 - sdf(px, py)) * opacity;
-        if (shade) alpha *= shade(px, py);
-        if (alpha > 0) this.put(x, y, color, alpha);
-      }
-    }
+  toSvg(): string {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" ` +
+      `viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join('')}</defs>${this.shapes.join('')}</svg>`
+    );
   }
 
-  private put(x: number, y: number, color: Rgb, alpha: number): void {
-    const i = (y * this.width + x) * 3;
-    const p = this.pixels;
-    const keep = 1 - alpha;
-    // Uint8Array assignment truncates, so +0.5 rounds.
-    p[i] = (p[i] ?? 0) * keep + color[0] * alpha + 0.5;
-    p[i + 1] = (p[i + 1] ?? 0) * keep + color[1] * alpha + 0.5;
-    p[i + 2] = (p[i + 2] ?? 0) * keep + color[2] * alpha + 0.5;
+  private gradient(template: string): string {
+    const id = `g${this.defs.length}`;
+    this.defs.push(template.replace('%ID%', id));
+    return id;
   }
 }
 
-// ---------------------------------------------------------------------------
-// PNG encoding
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(data: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < data.length; i++) {
-    c = (CRC_TABLE[(c ^ (data[i] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
+/**
+ * Rasterises an SVG at its own size. Only the font files given are known to
+ * the renderer, never the machine's, so text draws the same everywhere.
+ */
+export function renderPng(svg: string, fontFiles: readonly string[] = []): Buffer {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false, fontFiles: [...fontFiles] },
+    logLevel: 'error',
+  });
+  return resvg.render().asPng();
 }
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** 8-bit RGB PNG, no filtering (filter byte 0 on every row). */
-export function encodePng(canvas: Canvas): Buffer {
-  const { width, height, pixels } = canvas;
-  const rowLength = width * 3;
-  const raw = Buffer.alloc((rowLength + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (rowLength + 1)] = 0;
-    raw.set(pixels.subarray(y * rowLength, (y + 1) * rowLength), y * (rowLength + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: truecolour
-  ihdr[10] = 0; // deflate
-  ihdr[11] = 0; // adaptive filtering
-  ihdr[12] = 0; // no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 6 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---------------------------------------------------------------------------
-// Compositions
 
 const SKIES: readonly [Rgb, Rgb][] = [
   [[18, 52, 104], [92, 160, 214]],
@@ -355,9 +217,9 @@ const CLOTHES: readonly Rgb[] = [
 ];
 
 /** Head-and-shoulders silhouette for people's photos. */
-export function portrait(name: string, size = 320): Canvas {
+export function portrait(name: string, size = 320): Composition {
   const rand = seededRandom(hashString(name));
-  const c = new Canvas(size, size);
+  const c = new Composition(size, size);
   const [top, bottom] = pick(rand, SKIES);
   c.linearGradient(mix(top, [255, 255, 255], 0.35), mix(bottom, [255, 255, 255], 0.2), Math.PI / 2 + (rand() - 0.5));
   c.radialGlow(size * (0.2 + rand() * 0.6), size * 0.25, size * 0.6, [255, 255, 255], 0.35);
@@ -397,9 +259,9 @@ export function portrait(name: string, size = 320): Canvas {
 }
 
 /** Wide banner: a skyline of faculty buildings under a sun, for the carousel. */
-export function banner(name: string, width = 960, height = 480): Canvas {
+export function banner(name: string, width = 960, height = 480): Composition {
   const rand = seededRandom(hashString(name));
-  const c = new Canvas(width, height);
+  const c = new Composition(width, height);
   const [top, bottom] = pick(rand, SKIES);
   c.linearGradient(top, bottom, Math.PI / 2);
   const sunX = width * (0.15 + rand() * 0.7);
@@ -442,9 +304,9 @@ export function banner(name: string, width = 960, height = 480): Canvas {
 }
 
 /** Overlapping translucent shapes, for news pictures. */
-export function abstract(name: string, width = 800, height = 450): Canvas {
+export function abstract(name: string, width = 800, height = 450): Composition {
   const rand = seededRandom(hashString(name));
-  const c = new Canvas(width, height);
+  const c = new Composition(width, height);
   const [a, b] = pick(rand, SKIES);
   c.linearGradient(a, b, rand() * Math.PI * 2);
   const count = 7 + Math.floor(rand() * 6);
@@ -464,9 +326,9 @@ export function abstract(name: string, width = 800, height = 450): Canvas {
 }
 
 /** Round emblem: rings around a hexagon and a triangle, in the given colours. */
-export function emblem(name: string, primary: Rgb, secondary: Rgb, size = 256): Canvas {
+export function emblem(name: string, primary: Rgb, secondary: Rgb, size = 256): Composition {
   const rand = seededRandom(hashString(name));
-  const c = new Canvas(size, size);
+  const c = new Composition(size, size);
   c.linearGradient([255, 255, 255], [236, 240, 246], Math.PI / 2);
   const m = size / 2;
   c.circle(m, m, size * 0.46, primary);
@@ -485,15 +347,18 @@ export function emblem(name: string, primary: Rgb, secondary: Rgb, size = 256): 
 // ---------------------------------------------------------------------------
 // PDF
 
-/** Latin-1 text for a PDF literal string; characters outside it become '?'. */
-function pdfString(text: string): string {
+/**
+ * Text the standard PDF fonts can show: Latin-1, dashes as hyphens, anything
+ * else as '?'.
+ */
+function latin1(text: string): string {
   let out = '';
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 63;
-    const safe = code === 0x2014 || code === 0x2013 ? '-' : code > 0xff ? '?' : ch;
-    out += safe === '\\' || safe === '(' || safe === ')' ? `\\${safe}` : safe;
+    if (code === 0x2014 || code === 0x2013) out += '-';
+    else out += (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) ? ch : '?';
   }
-  return `(${out})`;
+  return out;
 }
 
 function wrap(text: string, width: number): string[] {
@@ -520,50 +385,47 @@ export interface PdfDocument {
   body?: string;
 }
 
+/** The documents' date: fixed, so a document's bytes do not depend on when it was made. */
+const DOCUMENT_DATE = new Date(Date.UTC(2024, 2, 1));
+const PRODUCER = 'Servidor de demostracion Quilvo';
+const RULE_COLOUR = rgb(0.11, 0.29, 0.55);
+
 /** One A4 page with a title, a coloured rule and wrapped body text. */
-export function makePdf(doc: PdfDocument): Buffer {
-  const ops: string[] = ['0.11 0.29 0.55 RG 2 w 72 752 m 523 752 l S'];
-  ops.push(`BT /F1 20 Tf 72 770 Td ${pdfString(doc.title)} Tj ET`);
+export async function makePdf(doc: PdfDocument): Promise<Buffer> {
+  const pdf = await PDFDocument.create({ updateMetadata: false });
+  const { context } = pdf;
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const regular = await pdf.embedFont(StandardFonts.Helvetica);
+  const page = pdf.addPage([595, 842]);
+  page.drawLine({ start: { x: 72, y: 752 }, end: { x: 523, y: 752 }, thickness: 2, color: RULE_COLOUR });
+  const title = latin1(doc.title);
+  page.drawText(title, { x: 72, y: 770, size: 20, font: bold });
   let y = 728;
   if (doc.subtitle) {
-    ops.push(`BT /F2 12 Tf 72 ${y} Td ${pdfString(doc.subtitle)} Tj ET`);
+    page.drawText(latin1(doc.subtitle), { x: 72, y, size: 12, font: regular });
     y -= 30;
   }
   for (const line of wrap(doc.body ?? '', 88)) {
     if (y < 72) break;
-    if (line) ops.push(`BT /F2 10 Tf 72 ${y} Td ${pdfString(line)} Tj ET`);
+    if (line) page.drawText(latin1(line), { x: 72, y, size: 10, font: regular });
     y -= 15;
   }
-  const content = ops.join('\n');
 
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ' +
-      '/Resources << /Font << /F1 4 0 R /F2 5 0 R >> >> /Contents 6 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    `<< /Title ${pdfString(doc.title)} /Producer (Servidor de demostracion Quilvo) >>`,
-  ];
-  // Offsets are byte offsets, and the text is written as Latin-1, one byte per character.
-  let out = '%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 7 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  // The title as a Latin-1 literal, which PDF readers take as the same letters.
+  pdf.setProducer(PRODUCER);
+  context.lookup(context.trailerInfo.Info, PDFDict).set(PDFName.of('Title'), PDFString.of(title.replace(/[\\()]/g, '\\$&')));
+  pdf.setCreationDate(DOCUMENT_DATE);
+  pdf.setModificationDate(DOCUMENT_DATE);
+  // A document ID from its content: the same document always has the same one.
+  const id = createHash('sha256').update(JSON.stringify(doc)).digest('hex').slice(0, 32);
+  context.trailerInfo.ID = context.obj([PDFHexString.of(id), PDFHexString.of(id)]);
+  return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }
 
 // ---------------------------------------------------------------------------
 // Catalogue
 
-const rendered = new Map<string, Buffer>();
+const rendered = new Map<string, Promise<Buffer>>();
 
 /**
  * Files by their decoded URL path ("/docs/escuela/Malla Curricular 2024.pdf").
@@ -584,22 +446,25 @@ export class MediaCatalog {
     return [...this.files.keys()];
   }
 
-  get(path: string): { contentType: string; bytes: Buffer } | undefined {
+  async get(path: string): Promise<{ contentType: string; bytes: Buffer } | undefined> {
     const file = this.files.get(path);
     if (!file) return undefined;
-    // Pictures depend only on their path, so the cache is shared by every server instance.
+    // Pictures depend only on their path, so the cache is shared by every server instance;
+    // requests that arrive while a file is being made wait for the same rendering.
     const key = `${file.contentType} ${path}`;
     let bytes = rendered.get(key);
     if (!bytes) {
       bytes = file.render();
       rendered.set(key, bytes);
+      // A failed rendering is not kept: the next request tries again.
+      bytes.catch(() => rendered.delete(key));
     }
-    return { contentType: file.contentType, bytes };
+    return { contentType: file.contentType, bytes: await bytes };
   }
 }
 
-export function png(draw: () => Canvas): MediaFile {
-  return { contentType: PNG_TYPE, render: () => encodePng(draw()) };
+export function png(draw: () => Composition): MediaFile {
+  return { contentType: PNG_TYPE, render: async () => renderPng(draw().toSvg()) };
 }
 
 export function pdf(doc: PdfDocument): MediaFile {

@@ -1,6 +1,7 @@
-// cookie (used by fastify's inject) and content-disposition (used by @fastify/static)
-// ship only as ES modules. Node requires them natively, but Jest's CommonJS runtime
-// neither loads nor transforms them, so they are handed over from Node's own loader.
+// cookie (used by fastify's inject), content-disposition (used by @fastify/static) and
+// fast-png (which the tests read pictures with) ship only as ES modules. Node requires
+// them natively, but Jest's CommonJS runtime neither loads nor transforms them, so they
+// are handed over from Node's own loader.
 // Import this file before anything that loads fastify.
 
 function mockLoadNatively(name: string): unknown {
@@ -9,5 +10,6 @@ function mockLoadNatively(name: string): unknown {
 
 jest.mock('cookie', () => mockLoadNatively('cookie'));
 jest.mock('content-disposition', () => mockLoadNatively('content-disposition'));
+jest.mock('fast-png', () => mockLoadNatively('fast-png'));
 
 export {};

@@ -1,16 +1,20 @@
-import { crc32, inflateSync } from 'node:zlib';
+import { crc32 } from 'node:zlib';
+
+import { decode } from 'fast-png';
+import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 
 export interface PngInfo {
   width: number;
   height: number;
-  /** RGB bytes, row by row, filter bytes removed. */
+  /** RGB bytes, row by row. */
   pixels: Buffer;
 }
 
 /**
- * Reads the PNGs this server makes (8-bit RGB, filter 0) and checks the
- * structure a browser or Android decoder relies on: signature, chunk CRCs,
- * IHDR first, IEND last, and image data of exactly the declared size.
+ * Reads the PNGs this server makes and checks the structure a browser or
+ * Android decoder relies on: signature, chunk CRCs, IHDR first with the size,
+ * IEND last, 8-bit colour that decodes to exactly the declared size. The
+ * pictures are opaque, so the pixels come back as RGB.
  */
 export function readPng(bytes: Buffer): PngInfo {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
@@ -31,26 +35,33 @@ export function readPng(bytes: Buffer): PngInfo {
   const ihdr = chunks[0]?.data ?? Buffer.alloc(13);
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
-  expect([ihdr[8], ihdr[9], ihdr[10], ihdr[11], ihdr[12]]).toEqual([8, 2, 0, 0, 0]);
-  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
-  const row = width * 3 + 1;
-  expect(raw.length).toBe(row * height);
+
+  const png = decode(bytes);
+  expect([png.width, png.height, png.depth]).toEqual([width, height, 8]);
+  const { channels, data } = png;
+  expect([3, 4]).toContain(channels);
+  expect(data.length).toBe(width * height * channels);
   const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    expect(raw[y * row]).toBe(0);
-    raw.copy(pixels, y * width * 3, y * row + 1, (y + 1) * row);
+  let seeThrough = 0;
+  for (let i = 0; i < width * height; i++) {
+    if (channels === 4 && data[i * 4 + 3] !== 255) seeThrough += 1;
+    pixels[i * 3] = data[i * channels] ?? 0;
+    pixels[i * 3 + 1] = data[i * channels + 1] ?? 0;
+    pixels[i * 3 + 2] = data[i * channels + 2] ?? 0;
   }
+  expect(seeThrough).toBe(0);
   return { width, height, pixels };
 }
 
 /**
- * Checks a PDF's frame: header, trailer, and that every cross-reference
- * offset lands on the object it names (readers use these to find objects).
- * Returns the text shown with Tj operators.
+ * Checks a PDF's frame (header, trailer, and that every cross-reference
+ * offset lands on the object it names, which readers use to find objects),
+ * then reads it with pdf-lib: one A4 page. Returns the text its page shows,
+ * one entry per Tj operator.
  */
-export function readPdf(bytes: Buffer): string[] {
+export async function readPdf(bytes: Buffer): Promise<string[]> {
   const text = bytes.toString('latin1');
-  expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+  expect(text).toMatch(/^%PDF-1\.\d\n/);
   expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
   const startxref = Number(/startxref\n(\d+)\n%%EOF\s*$/.exec(text)?.[1]);
   expect(text.slice(startxref, startxref + 4)).toBe('xref');
@@ -63,12 +74,20 @@ export function readPdf(bytes: Buffer): string[] {
     const offset = Number(entry.slice(0, 10));
     expect(text.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true);
   });
-  expect(text).toMatch(new RegExp(`/Size ${count} `));
-  const stream = /<< \/Length (\d+) >>\nstream\n/.exec(text);
-  expect(stream).not.toBeNull();
-  if (stream) {
-    const start = stream.index + stream[0].length;
-    expect(text.slice(start + Number(stream[1]), start + Number(stream[1]) + 10)).toBe('\nendstream');
-  }
-  return [...text.matchAll(/\((.*?)(?<!\\)\) Tj/g)].map((m) => (m[1] ?? '').replace(/\\([\\()])/g, '$1'));
+  expect(text).toMatch(new RegExp(`/Size ${count}\\s`));
+
+  const doc = await PDFDocument.load(bytes, { updateMetadata: false, throwOnInvalidObject: true });
+  expect(doc.getPageCount()).toBe(1);
+  const page = doc.getPage(0);
+  expect(page.getSize()).toEqual({ width: 595, height: 842 });
+  const contents = page.node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
+  const operators = streams
+    .map((stream) => {
+      expect(stream).toBeInstanceOf(PDFRawStream);
+      return Buffer.from(decodePDFRawStream(stream as PDFRawStream).decode()).toString('latin1');
+    })
+    .join('\n');
+  // The standard fonts' WinAnsi codes are Latin-1 for every letter the documents use.
+  return [...operators.matchAll(/<([0-9A-Fa-f]*)> Tj/g)].map((m) => Buffer.from(m[1] ?? '', 'hex').toString('latin1'));
 }

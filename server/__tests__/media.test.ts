@@ -16,7 +16,10 @@ import {
   noticias,
   sliders,
 } from '../data';
-import { Canvas, crc32, encodePng, MediaCatalog, makePdf, portrait, PNG_TYPE } from '../media';
+import { crc32 } from 'node:zlib';
+
+import { mediaCatalog } from '../catalog';
+import { banner, Composition, MediaCatalog, makePdf, pdf, png, portrait, PNG_TYPE, renderPng } from '../media';
 import { readPdf, readPng } from './formats';
 
 let app: FastifyInstance;
@@ -58,7 +61,7 @@ describe('every file named by the content is served', () => {
       expect(height).toBeGreaterThanOrEqual(64);
     } else {
       expect(res.headers['content-type']).toBe('application/pdf');
-      expect(readPdf(bytes).length).toBeGreaterThan(0);
+      expect((await readPdf(bytes)).length).toBeGreaterThan(0);
     }
   });
 
@@ -69,14 +72,14 @@ describe('every file named by the content is served', () => {
       expect(res.headers['content-type']).toBe('application/pdf');
     }
     const malla = await app.inject({ url: '/docs/escuela/Malla%20Curricular%202024.pdf' });
-    expect(readPdf(malla.rawPayload)[0]).toBe('Malla Curricular 2024');
+    expect((await readPdf(malla.rawPayload))[0]).toBe('Malla Curricular 2024');
   });
 
   test('a CV shows the teacher it belongs to, accents included', async () => {
     const docente = docentes.find((d) => /[áéíóúñ]/.test(d.nombre));
     expect(docente).toBeDefined();
     const res = await app.inject({ url: encode(MEDIA_FOLDERS.hojasDeVida + (docente?.hoja_vida ?? '')) });
-    expect(readPdf(res.rawPayload)[0]).toBe(`Hoja de vida - ${docente?.nombre}`);
+    expect((await readPdf(res.rawPayload))[0]).toBe(`Hoja de vida - ${docente?.nombre}`);
   });
 
   test('HEAD gives the headers of the file without a body', async () => {
@@ -95,7 +98,7 @@ describe('every file named by the content is served', () => {
       const res = await fetch(`${base}${MEDIA_FOLDERS.escuela}${encodeURIComponent(escuela.malla)}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('application/pdf');
-      readPdf(Buffer.from(await res.arrayBuffer()));
+      await readPdf(Buffer.from(await res.arrayBuffer()));
     } finally {
       await live.close();
     }
@@ -150,25 +153,29 @@ describe('files that do not exist and traversal attempts answer 404', () => {
 });
 
 describe('picture and document generation', () => {
+  // The PNG check verifies every chunk against this CRC.
   test('crc32 gives the standard check value', () => {
     expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
   });
 
   test('a PNG decodes back to the exact pixels drawn', () => {
-    const canvas = new Canvas(7, 3);
-    canvas.rect(0, 0, 7, 3, [10, 20, 30]);
-    canvas.rect(3, 0, 4, 3, [200, 100, 50]);
-    const { width, height, pixels } = readPng(encodePng(canvas));
+    const picture = new Composition(7, 3);
+    picture.rect(0, 0, 7, 3, [10, 20, 30]);
+    picture.rect(3, 0, 4, 3, [200, 100, 50]);
+    const drawn = Buffer.from(Array.from({ length: 21 }, (_, i) => (i % 7 === 3 ? [200, 100, 50] : [10, 20, 30])).flat());
+    const { width, height, pixels } = readPng(renderPng(picture.toSvg()));
     expect([width, height]).toEqual([7, 3]);
-    expect(pixels).toEqual(Buffer.from(canvas.pixels));
+    expect(pixels).toEqual(drawn);
     expect([...pixels.subarray(0, 3)]).toEqual([10, 20, 30]);
     expect([...pixels.subarray(9, 12)]).toEqual([200, 100, 50]);
   });
 
   test('shapes are drawn where they are placed, with soft edges', () => {
-    const c = new Canvas(40, 40);
+    const c = new Composition(40, 40);
+    c.rect(0, 0, 40, 40, [0, 0, 0]);
     c.circle(20, 20, 10.5, [255, 255, 255]);
-    const at = (x: number, y: number) => c.pixels[(y * 40 + x) * 3] ?? -1;
+    const { pixels } = readPng(renderPng(c.toSvg()));
+    const at = (x: number, y: number) => pixels[(y * 40 + x) * 3] ?? -1;
     expect(at(20, 20)).toBe(255);
     expect(at(29, 20)).toBe(255);
     expect(at(2, 2)).toBe(0);
@@ -179,34 +186,111 @@ describe('picture and document generation', () => {
   });
 
   test('portraits depend on the person: same name same picture, different names differ', () => {
-    const a = encodePng(portrait('Ana Quispe', 64));
-    expect(encodePng(portrait('Ana Quispe', 64))).toEqual(a);
-    const others = ['Jorge Mendoza', 'Patricia Vargas', 'Silvia Rojas'].map((n) => encodePng(portrait(n, 64)));
+    const a = renderPng(portrait('Ana Quispe', 64).toSvg());
+    expect(renderPng(portrait('Ana Quispe', 64).toSvg())).toEqual(a);
+    const others = ['Jorge Mendoza', 'Patricia Vargas', 'Silvia Rojas'].map((n) => renderPng(portrait(n, 64).toSvg()));
     for (const other of others) expect(other.equals(a)).toBe(false);
   });
 
-  test('PDF text is escaped and characters outside Latin-1 are replaced', () => {
-    const bytes = makePdf({ title: 'Cálculo (I) \\ Álgebra', subtitle: 'Ingeniería — 2024 ✓', body: 'uno\ndos' });
-    const lines = readPdf(bytes);
+  test('PDF text is escaped and characters outside Latin-1 are replaced', async () => {
+    const bytes = await makePdf({ title: 'Cálculo (I) \\ Álgebra', subtitle: 'Ingeniería — 2024 ✓', body: 'uno\ndos' });
+    const lines = await readPdf(bytes);
     expect(lines).toEqual(['Cálculo (I) \\ Álgebra', 'Ingeniería - 2024 ?', 'uno', 'dos']);
     expect(bytes.includes(Buffer.from('C\u00e1lculo', 'latin1'))).toBe(true);
   });
 
-  test('long PDF body text is wrapped and kept on the page', () => {
+  test('long PDF body text is wrapped and kept on the page', async () => {
     const body = Array.from({ length: 400 }, (_, i) => `palabra${i}`).join(' ');
-    const lines = readPdf(makePdf({ title: 'T', body }));
+    const lines = await readPdf(await makePdf({ title: 'T', body }));
     expect(lines.length).toBeGreaterThan(10);
     for (const line of lines) expect(line.length).toBeLessThanOrEqual(100);
   });
 
-  test('the catalogue renders a file once and then answers from memory', () => {
+  test('the catalogue renders a file once and then answers from memory', async () => {
     const catalog = new MediaCatalog();
-    const render = jest.fn(() => Buffer.from('bytes'));
+    const render = jest.fn(async () => Buffer.from('bytes'));
     catalog.add('/img/prueba/unica-en-esta-prueba.png', { contentType: PNG_TYPE, render });
-    const first = catalog.get('/img/prueba/unica-en-esta-prueba.png');
-    const second = catalog.get('/img/prueba/unica-en-esta-prueba.png');
+    const first = await catalog.get('/img/prueba/unica-en-esta-prueba.png');
+    const second = await catalog.get('/img/prueba/unica-en-esta-prueba.png');
     expect(render).toHaveBeenCalledTimes(1);
     expect(second?.bytes).toBe(first?.bytes);
-    expect(catalog.get('/img/prueba/otra.png')).toBeUndefined();
+    expect(await catalog.get('/img/prueba/otra.png')).toBeUndefined();
+  });
+});
+
+describe('the same names give the same bytes', () => {
+  /** Every file of a catalogue, as made by it. */
+  async function everyFile(catalog: MediaCatalog): Promise<Map<string, Buffer>> {
+    const files = new Map<string, Buffer>();
+    for (const path of catalog.paths()) files.set(path, (await catalog.get(path))?.bytes ?? Buffer.alloc(0));
+    return files;
+  }
+
+  test('a picture or a document made twice is the same to the byte', async () => {
+    const picture = png(() => banner('/img/sliders/campus-principal.png'));
+    expect((await picture.render()).equals(await picture.render())).toBe(true);
+    const doc = pdf({ title: 'Hoja de vida - Ana Quispe', subtitle: 'Ingeniera', body: 'Docente de redes.' });
+    expect((await doc.render()).equals(await doc.render())).toBe(true);
+  });
+
+  test('two generator instances, each with its own cache, make every file alike', async () => {
+    const here = await everyFile(mediaCatalog());
+    for (let round = 0; round < 2; round++) {
+      let fresh: MediaCatalog | undefined;
+      jest.isolateModules(() => {
+        fresh = jest.requireActual<{ mediaCatalog: typeof mediaCatalog }>('../catalog').mediaCatalog();
+      });
+      expect(fresh).toBeDefined();
+      expect(fresh).not.toBe(mediaCatalog());
+      const there = await everyFile(fresh ?? new MediaCatalog());
+      expect([...there.keys()]).toEqual([...here.keys()]);
+      for (const [path, bytes] of here) expect({ path, same: there.get(path)?.equals(bytes) }).toEqual({ path, same: true });
+    }
+  });
+
+  test('the clock does not enter a document', async () => {
+    const doc = { title: 'Malla Curricular 2024', body: 'Primer semestre' };
+    const now = await makePdf(doc);
+    jest.useFakeTimers({ now: new Date('2031-07-15T12:34:56Z'), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'queueMicrotask'] });
+    try {
+      expect(new Date().getUTCFullYear()).toBe(2031);
+      expect((await makePdf(doc)).equals(now)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('documents carry a fixed date, their own producer and an ID of their content', async () => {
+    const text = (await makePdf({ title: 'Uno' })).toString('latin1');
+    expect(text).toContain('/CreationDate (D:20240301000000Z)');
+    expect(text).toContain('/ModDate (D:20240301000000Z)');
+    expect(text).not.toMatch(/pdf-lib/i);
+    const id = (bytes: Buffer) => /\/ID \[ <([0-9a-f]{32})> <\1> \]/.exec(bytes.toString('latin1'))?.[1];
+    const one = id(await makePdf({ title: 'Uno' }));
+    expect(one).toBeDefined();
+    expect(id(await makePdf({ title: 'Dos' }))).not.toBe(one);
+  });
+});
+
+describe('pictures keep their sizes', () => {
+  test.each([
+    ['/img/sliders/', 960, 480],
+    ['/img/noticias/', 800, 450],
+    ['/img/autoridades/', 320, 320],
+    ['/img/docentes/', 320, 320],
+    ['/img/asociacion/integrantes/', 320, 320],
+    ['/img/usuarios/', 320, 320],
+    ['/img/asociacion/logo', 256, 256],
+    ['/img/logos/', 256, 256],
+  ])('%s %ix%i', async (folder, width, height) => {
+    const paths = mediaCatalog()
+      .paths()
+      .filter((path) => path.startsWith(folder));
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      const res = await app.inject({ url: encode(path) });
+      const size = readPng(res.rawPayload);
+      expect({ path, width: size.width, height: size.height }).toEqual({ path, width, height });
+    }
   });
 });
