@@ -1,45 +1,32 @@
 // A content screen's loads against the demo school server over loopback:
 // what reaches the screen, what is logged, and what closing the screen drops.
-import type { FastifyInstance } from "fastify";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { buildServer } from "../server/app";
 import { requestGroup } from "../screens/institution/requestGroup";
+import { demoServerForFile } from "../test/demoServer";
 import { ContentLoad, type ContentRequest } from "./contentLoad";
 import type * as EndpointsModule from "./endpoints";
 import type { ContentResult, RequestFailure } from "./request";
 
-let server: FastifyInstance;
+const demo = demoServerForFile("clave-de-prueba-carga-4");
+const { setFault } = demo;
 let endpoints: typeof EndpointsModule;
 let logError: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await buildServer({ demoPassword: "clave-de-prueba-carga-4", testMode: true });
-  await server.listen({ port: 0, host: "127.0.0.1" });
+beforeAll(() => {
   // The base address is read when the config module loads, as at build time.
-  process.env.EXPO_PUBLIC_SERVER_URL = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
   jest.isolateModules(() => {
     endpoints = jest.requireActual<typeof EndpointsModule>("./endpoints");
   });
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(() => {
   logError = jest.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   logError.mockRestore();
-  await server.inject({ method: "DELETE", url: "/__test/faults" });
 });
-
-async function setFault(path: string, fault: object): Promise<void> {
-  const answer = await server.inject({ method: "POST", url: "/__test/faults", payload: { path, fault } });
-  expect(answer.statusCode).toBe(200);
-}
 
 /** Follows the requests the server receives for `path`: how many came, and how many have ended. */
 function watchServer(path: string) {
@@ -54,7 +41,7 @@ function watchServer(path: string) {
       closedWaiters.splice(0).forEach((wake) => wake());
     });
   };
-  server.server.on("request", onRequest);
+  demo.server.server.on("request", onRequest);
   return {
     arrived: () => arrived,
     /** Resolves once every request that arrived has ended on the server's side. */
@@ -65,7 +52,7 @@ function watchServer(path: string) {
     arrivedCount: async (count: number) => {
       while (arrived < count) await new Promise((wake) => setTimeout(wake, 5));
     },
-    stop: () => server.server.off("request", onRequest),
+    stop: () => demo.server.server.off("request", onRequest),
   };
 }
 
