@@ -1,3 +1,4 @@
+import "./bodyFontPreload";
 import { registerRootComponent } from "expo";
 import { App } from "./App";
 import { prepareWebPage } from "./webPage";

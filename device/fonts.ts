@@ -5,6 +5,9 @@ import { loadAsync } from "expo-font";
 // once); the web loads the file under the same name.
 export const BODY_FONT_FAMILY = "antic-slab";
 
+/** The face's file shipped with the app. */
+export const BODY_FONT_FILE = require("../assets/fonts/AnticSlab-Regular.ttf") as number;
+
 export function loadBodyFont(): Promise<void> {
-  return loadAsync({ [BODY_FONT_FAMILY]: require("../assets/fonts/AnticSlab-Regular.ttf") as number });
+  return loadAsync({ [BODY_FONT_FAMILY]: BODY_FONT_FILE });
 }

@@ -13,6 +13,27 @@ test.describe("start-up and navigation", () => {
     expect((await demo.requests()).filter((entry) => entry.path.startsWith("/api/user"))).toEqual([]);
   });
 
+  test("the body font's file is fetched once, while the app's script is still being evaluated", async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page);
+    const timings = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+      return {
+        fontFetches: performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes("AnticSlab-Regular"))
+          .map((entry) => entry.startTime),
+        scriptsEvaluated: navigation?.domContentLoadedEventStart ?? 0,
+      };
+    });
+    // A second fetch would mean that the font face could not use the early one.
+    expect(timings.fontFetches).toHaveLength(1);
+    expect(timings.fontFetches[0]).toBeLessThan(timings.scriptsEvaluated);
+  });
+
   test("the side menu lists the four signed-out entries", async ({ page, demo }) => {
     void demo;
     await openApp(page);
