@@ -69,7 +69,7 @@ const COLOUR_LITERALS = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ["dist/*", "node_modules/*", "android/*", "reports/*", "bench/floor*/**", "assets/images/tools/*"],
+    ignores: ["dist/*", "node_modules/*", "android/*", "reports/*", "bench/floor*/**"],
   },
   {
     // Playwright's fixtures call their argument `use`, which is not React's hook.

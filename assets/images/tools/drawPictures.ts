@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 /*
  * Draws the school pictures used by the app:
  *   ../corvanta-blanco-fnd.png   270x270  emblem on a white background (drawer header)
@@ -14,42 +13,52 @@
  *   public/apple-touch-icon.png  180x180  opaque
  *   public/favicon.png           48x48    transparent
  *
- * Everything is plain SVG written below and rendered with headless Chromium
- * through Playwright. Run from anywhere:
- *   node assets/images/tools/draw-pictures.js
- * Set CHROMIUM_PATH to use another Chromium binary.
+ * Everything is plain SVG written below and rasterised by the demo server's
+ * picture renderer, with the two font faces the lettering uses loaded from
+ * their files (the app's Antic Slab, and DejaVu Sans Bold kept beside this
+ * script), so the pictures come out the same on any machine. Run from the
+ * repository:
+ *   npx tsx assets/images/tools/drawPictures.ts
  */
-"use strict";
+import { mkdirSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 
-const fs = require("fs");
-const path = require("path");
-const { chromium } = require("@playwright/test");
+import { renderPng } from "../../../server/media";
 
-const OUT_DIR = path.resolve(__dirname, "..");
-const PUBLIC_DIR = path.resolve(__dirname, "..", "..", "..", "public");
-const FONT_FILE = path.resolve(__dirname, "..", "..", "fonts", "AnticSlab-Regular.ttf");
+const OUT_DIR = resolve(__dirname, "..");
+const PUBLIC_DIR = resolve(__dirname, "..", "..", "..", "public");
+const FONT_FILES = [
+  resolve(__dirname, "..", "..", "fonts", "AnticSlab-Regular.ttf"),
+  resolve(__dirname, "fonts", "DejaVuSans-Bold.ttf"),
+];
 
 const BLUE = "#1f3a68";
-const BLUE_DARK = "#162b4f";
 const GOLD = "#e3a535";
 const GOLD_DARK = "#b47c1c";
 const WHITE = "#ffffff";
 // The icons' background: the theme's white, which the blue shield stands out on.
 const ICON_BACKGROUND = WHITE;
 
+export interface Picture {
+  name: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
 // ---------------------------------------------------------------------------
 // Shapes
 // ---------------------------------------------------------------------------
 
-const f = (n) => Number(n.toFixed(2));
+const f = (n: number): number => Number(n.toFixed(2));
 
 /** Gear outline with trapezoid teeth plus a centre hole (use fill-rule evenodd). */
-function gearPath(cx, cy, rOut, rIn, teeth, hole) {
-  const pts = [];
+function gearPath(cx: number, cy: number, rOut: number, rIn: number, teeth: number, hole: number): string {
+  const pts: string[] = [];
   const step = (Math.PI * 2) / teeth;
   for (let i = 0; i < teeth; i++) {
     const a = i * step - Math.PI / 2;
-    const seq = [
+    const seq: [number, number][] = [
       [rIn, a - step * 0.5],
       [rIn, a - step * 0.26],
       [rOut, a - step * 0.16],
@@ -66,13 +75,13 @@ function gearPath(cx, cy, rOut, rIn, teeth, hole) {
 }
 
 /** A tapered leg from a hinge point to a tip, as a polygon. */
-function legPath(x1, y1, x2, y2, w1, w2) {
+function legPath(x1: number, y1: number, x2: number, y2: number, w1: number, w2: number): string {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const len = Math.hypot(dx, dy);
   const nx = -dy / len;
   const ny = dx / len;
-  const p = [
+  const p: [number, number][] = [
     [x1 + nx * w1, y1 + ny * w1],
     [x2 + nx * w2, y2 + ny * w2],
     [x2, y2 + 0.001],
@@ -90,13 +99,13 @@ const SHIELD =
 const SHIELD_INNER =
   "M120 20 C147 32 175 35 201 32 L201 118 C201 173 167 212 120 238 C73 212 39 173 39 118 L39 32 C65 35 93 32 120 20 Z";
 
-function compass(color, outline, outlineWidth) {
+function compass(color: string, outline?: string, outlineWidth = 0): string {
   const hx = 120;
   const hy = 50;
   const legL = legPath(hx, hy, 82, 168, 8, 3.2);
   const legR = legPath(hx, hy, 158, 168, 8, 3.2);
   const arc = "M92 134 Q120 150 148 134";
-  const parts = (fill, stroke, sw) => `
+  const parts = (fill: string, stroke?: string, sw = 0): string => `
     <path d="${arc}" fill="none" stroke="${stroke ?? fill}" stroke-width="${sw ? 6 + sw * 2 : 6}" stroke-linecap="round"/>
     <path d="${legL}" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}" stroke-linejoin="round"` : ""}/>
     <path d="${legR}" fill="${fill}" ${stroke ? `stroke="${stroke}" stroke-width="${sw * 2}" stroke-linejoin="round"` : ""}/>
@@ -108,7 +117,7 @@ function compass(color, outline, outlineWidth) {
 }
 
 /** Full-colour crest: blue shield, white gear, gold compass, gold ribbon. */
-function crestColour({ ribbonText = "CORVANTA" } = {}) {
+function crestColour({ ribbonText = "CORVANTA" }: { ribbonText?: string } = {}): string {
   const ribbon = `
     <path d="M4 176 L26 176 L26 210 L4 210 L14 193 Z" fill="${GOLD_DARK}"/>
     <path d="M236 176 L214 176 L214 210 L236 210 L226 193 Z" fill="${GOLD_DARK}"/>
@@ -130,7 +139,7 @@ function crestColour({ ribbonText = "CORVANTA" } = {}) {
 }
 
 /** Single-colour line version of the crest for the watermark. */
-function crestLine(color) {
+function crestLine(color: string): string {
   // The gear is cut away around the compass so the two read as separate shapes.
   return `
     <mask id="gearcut" maskUnits="userSpaceOnUse" x="0" y="0" width="${CREST_W}" height="${CREST_H}">
@@ -160,7 +169,7 @@ function crestLine(color) {
 // Pictures
 // ---------------------------------------------------------------------------
 
-function emblemSquare() {
+function emblemSquare(): Picture {
   const size = 270;
   const h = 252;
   const s = h / CREST_H;
@@ -176,12 +185,11 @@ function emblemSquare() {
   };
 }
 
-function logoHorizontal() {
+function logoHorizontal(): Picture {
   const W = 600;
   const H = 195;
   const h = 183;
   const s = h / CREST_H;
-  const w = CREST_W * s;
   const tx = 150 + 36; // text column start
   return {
     name: "logoprincipal.png",
@@ -200,7 +208,7 @@ function logoHorizontal() {
   };
 }
 
-function background() {
+function background(): Picture {
   const W = 1080;
   const H = 1920;
   const color = "#6f8cbf";
@@ -243,13 +251,22 @@ function background() {
   };
 }
 
+interface IconOptions {
+  name: string;
+  size: number;
+  background?: string;
+  circle?: number;
+  height?: number;
+  ribbonText?: string;
+}
+
 /**
  * The full-colour crest centred in a square of `size` px, scaled so that its bounding box
  * fits inside a centred circle whose diameter is `circle` of the side (the safe zone of
  * launchers and browsers that cut icons into circles or squircles), or, without `circle`,
  * so that its height is `height` of the side.
  */
-function emblemIcon({ name, size, background, circle, height, ribbonText }) {
+function emblemIcon({ name, size, background, circle, height = 1, ribbonText }: IconOptions): Picture {
   const diagonal = Math.hypot(CREST_W, CREST_H);
   const s = circle ? (size * circle) / diagonal : (size * height) / CREST_H;
   const w = CREST_W * s;
@@ -271,8 +288,8 @@ const ADAPTIVE_SAFE_CIRCLE = 66 / 108;
 // Maskable web icons keep a circle of 80% of the side; a little margin inside it.
 const MASKABLE_SAFE_CIRCLE = 0.76;
 
-function launcherPictures() {
-  const publicDir = (file) => path.join(PUBLIC_DIR, file);
+function launcherPictures(): Picture[] {
+  const publicDir = (file: string): string => join(PUBLIC_DIR, file);
   return [
     emblemIcon({ name: "icon.png", size: 1024, background: ICON_BACKGROUND, height: 0.86 }),
     emblemIcon({ name: "adaptive-icon.png", size: 1024, circle: ADAPTIVE_SAFE_CIRCLE }),
@@ -300,60 +317,24 @@ function launcherPictures() {
 // Rendering
 // ---------------------------------------------------------------------------
 
-function pageHtml(svg) {
-  let fontFace = "";
-  if (fs.existsSync(FONT_FILE)) {
-    const b64 = fs.readFileSync(FONT_FILE).toString("base64");
-    fontFace = `@font-face { font-family: 'Antic Slab'; src: url(data:font/ttf;base64,${b64}) format('truetype'); }`;
-  }
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    ${fontFace}
-    html, body { margin: 0; padding: 0; background: transparent; }
-    svg { display: block; }
-  </style></head><body>${svg}</body></html>`;
+/** Every picture this script draws, with the file it goes to. */
+export function shippedPictures(): { file: string; picture: Picture }[] {
+  return [emblemSquare(), logoHorizontal(), background(), ...launcherPictures()].map((picture) => ({
+    file: resolve(OUT_DIR, picture.name),
+    picture,
+  }));
 }
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-  try {
-    for (const pic of [emblemSquare(), logoHorizontal(), background(), ...launcherPictures()]) {
-      const page = await browser.newPage({
-        viewport: { width: pic.width, height: pic.height },
-        deviceScaleFactor: 1,
-      });
-      await page.setContent(pageHtml(pic.svg), { waitUntil: "load" });
-      await page.evaluate(async () => {
-        await document.fonts.load("34px 'Antic Slab'", "Escuela de Ingeniería Corvanta");
-        await document.fonts.ready;
-      });
-      const file = path.resolve(OUT_DIR, pic.name);
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      await page.screenshot({
-        path: file,
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: pic.width, height: pic.height },
-      });
-      await page.close();
-      console.log(
-        `${path.relative(OUT_DIR, file)}  ${pic.width}x${pic.height}  ${fs.statSync(file).size} bytes`,
-      );
-    }
-  } finally {
-    await browser.close();
-  }
+export function drawPicture(picture: Picture): Buffer {
+  return renderPng(picture.svg, FONT_FILES);
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+if (require.main === module) {
+  for (const { file, picture } of shippedPictures()) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, drawPicture(picture));
+    console.log(
+      `${relative(OUT_DIR, file)}  ${picture.width}x${picture.height}  ${statSync(file).size} bytes`,
+    );
+  }
+}
