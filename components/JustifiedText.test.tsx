@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { AppProviders } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
-import { Noticias } from "../screens/Noticias";
+import { Noticias } from "../screens/news/Noticias";
 import { PIECE_LIMIT } from "./textPieces";
 
 jest.mock("../device/gallery", () => ({ saveImage: jest.fn(() => Promise.resolve()) }));

@@ -1,7 +1,7 @@
 // A content screen's loads against the demo school server over loopback:
 // what reaches the screen, what is logged, and what closing the screen drops.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { requestGroup } from "../screens/institution/requestGroup";
+import { requestGroup } from "./requestGroup";
 import { demoServerForFile } from "../test/demoServer";
 import { ContentLoad, type ContentRequest } from "./contentLoad";
 import type * as EndpointsModule from "./endpoints";

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Asociacion } from "../screens/Asociacion";
-import { Int_Asociacion } from "../screens/Int_Asociacion";
+import { Asociacion } from "../screens/people/Asociacion";
+import { Int_Asociacion } from "../screens/people/Int_Asociacion";
 import type { AsociacionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import { typeSize } from "../theme";

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Docentes } from "../screens/Docentes";
-import { Noticias } from "../screens/Noticias";
-import { Politica_Calidad } from "../screens/Politica_Calidad";
+import { Docentes } from "../screens/people/Docentes";
+import { Noticias } from "../screens/news/Noticias";
+import { Politica_Calidad } from "../screens/institution/Politica_Calidad";
 import type { GestionTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import { typeSize } from "../theme";

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Inicio } from "../screens/Inicio";
+import { Inicio } from "../screens/institution/Inicio";
 import { lazyScreen } from "./lazyScreen";
 import type { InicioTabParamList } from "./types";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
@@ -9,8 +9,8 @@ const Tab = createMaterialTopTabNavigator<InicioTabParamList>();
 
 // The home carousel is what start-up shows; the other two tabs load when
 // first selected, each in a chunk of its own on the web build.
-const EscuelaScreen = lazyScreen(() => import("../screens/Escuela").then((m) => m.Escuela));
-const AutoridadesScreen = lazyScreen(() => import("../screens/Autoridades").then((m) => m.Autoridades));
+const EscuelaScreen = lazyScreen(() => import("../screens/institution/Escuela").then((m) => m.Escuela));
+const AutoridadesScreen = lazyScreen(() => import("../screens/institution/Autoridades").then((m) => m.Autoridades));
 
 export function AppNavigatorInicio() {
   const pagerLayout = usePagerLayout();

@@ -31,8 +31,8 @@ const ChatSection = lazyScreen(() => import("./ChatStackNavigator").then((m) => 
 const ProfileScreen = lazyScreen(() =>
   import("../auth/PerfilAjustesScreen").then((m) => m.PerfilAjustesScreen),
 );
-const AboutScreen = lazyScreen(() => import("../screens/Acerca_de").then((m) => m.Acerca_de));
-const ContactScreen = lazyScreen(() => import("../screens/Contactanos").then((m) => m.Contactanos));
+const AboutScreen = lazyScreen(() => import("../screens/about/Acerca_de").then((m) => m.Acerca_de));
+const ContactScreen = lazyScreen(() => import("../screens/about/Contactanos").then((m) => m.Contactanos));
 const SignInScreen = lazyScreen(() => import("../auth/LoginScreen").then((m) => m.LoginScreen));
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];

@@ -1,0 +1,126 @@
+// The shared request reader against the demo school server over loopback:
+// bodies without end, far too large, and answers that never come.
+import { RequestLimits } from "../config/requestLimits";
+import { LARGE_BODY_BYTES } from "../server/faults";
+import { demoServerForFile } from "../test/demoServer";
+import type * as EndpointsModule from "./endpoints";
+import { AnswerTooLargeError, requestText } from "./requestText";
+import { CancelledError, TimeLimitError } from "./timeLimit";
+
+const demo = demoServerForFile("clave-de-prueba-lector-9");
+const { setFault } = demo;
+let endpoints: typeof EndpointsModule;
+
+beforeAll(() => {
+  // The base address is read when the config module loads, as at build time.
+  process.env.EXPO_PUBLIC_SERVER_URL = demo.origin;
+  jest.isolateModules(() => {
+    endpoints = jest.requireActual<typeof EndpointsModule>("./endpoints");
+  });
+});
+
+/** Counts the body bytes the server wrote for requests to `path`, until the client stopped reading. */
+function bytesSent(path: string): { total: () => number; stop: () => void } {
+  let total = 0;
+  const onRequest = (request: { url?: string }, response: NodeJS.WritableStream) => {
+    if (request.url !== path) return;
+    const write = response.write.bind(response) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    response.write = ((chunk: unknown, ...rest: unknown[]) => {
+      if (typeof chunk === "string" || chunk instanceof Uint8Array) total += Buffer.byteLength(chunk);
+      return write(chunk, ...rest);
+    }) as typeof response.write;
+  };
+  demo.server.server.on("request", onRequest);
+  return { total: () => total, stop: () => demo.server.server.off("request", onRequest) };
+}
+
+const BOUNDS = { timeoutMs: 10_000, maxBytes: 1024 * 1024 };
+
+describe("reading an answer within its bounds", () => {
+  test("a sound answer is read whole, with its status", async () => {
+    const answer = await requestText(`${demo.origin}/api/docentes`, {}, BOUNDS);
+    expect(answer.status).toBe(200);
+    expect(answer.ok).toBe(true);
+    expect(JSON.parse(answer.text)).toMatchObject({ datos: expect.any(Array) });
+  });
+
+  test("multi-byte text split across chunks is decoded whole", async () => {
+    const word = "Ñandú año 😀 ";
+    await setFault("/api/noticias", { kind: "json", body: { datos: [{ titulo: word.repeat(40_000) }] } });
+    const answer = await requestText(
+      `${demo.origin}/api/noticias`,
+      {},
+      { timeoutMs: 10_000, maxBytes: 4 * 1024 * 1024 },
+    );
+    expect((JSON.parse(answer.text) as { datos: { titulo: string }[] }).datos[0]?.titulo).toBe(
+      word.repeat(40_000),
+    );
+  });
+
+  test.each([
+    ["a body without end stops at the cap", "endless", BOUNDS.maxBytes * 8],
+    ["a declared length over the cap is refused before the body is read", "large", LARGE_BODY_BYTES / 4],
+  ])("%s: a failure, and the server soon stops sending", async (_case, kind, most) => {
+    await setFault("/api/docentes", { kind });
+    const sent = bytesSent("/api/docentes");
+    try {
+      await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
+        AnswerTooLargeError,
+      );
+      // Whatever was in flight when the reader stopped drains; nothing more is made.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const afterStop = sent.total();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(sent.total()).toBe(afterStop);
+      expect(afterStop).toBeLessThan(most);
+    } finally {
+      sent.stop();
+    }
+    // The server keeps serving.
+    expect((await requestText(`${demo.origin}/api/integrantes`, {}, BOUNDS)).status).toBe(200);
+  });
+
+  test.each([
+    ["no answer", "hang"],
+    ["a body that starts and then stalls", "stall"],
+  ])("%s within the time limit is a time-limit failure", async (_case, kind) => {
+    await setFault("/api/docentes", { kind });
+    const started = Date.now();
+    const failure = requestText(`${demo.origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
+    await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  test("a cancelled request fails as cancelled, at once", async () => {
+    await setFault("/api/docentes", { kind: "hang" });
+    const cancel = new AbortController();
+    const failure = requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, cancel.signal);
+    setTimeout(() => cancel.abort(), 50);
+    await expect(failure).rejects.toBeInstanceOf(CancelledError);
+    const already = new AbortController();
+    already.abort();
+    await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, already.signal)).rejects.toBeInstanceOf(
+      CancelledError,
+    );
+  });
+});
+
+describe("content endpoints with their own bounds", () => {
+  test.each([
+    ["an endless body", { kind: "endless" }, "AnswerTooLargeError"],
+    ["a 40 MB body", { kind: "large" }, "AnswerTooLargeError"],
+  ])("%s is a failure, never a throw", async (_case, fault, name) => {
+    expect(LARGE_BODY_BYTES).toBeGreaterThan(RequestLimits.contentMaxBytes);
+    await setFault("/api/docentes", fault);
+    const answer = await endpoints.fetchDocentes();
+    expect(answer.kind).toBe("failure");
+    expect(answer.kind === "failure" && answer.error.name).toBe(name);
+  });
+
+  test("an answer just under the cap is read", async () => {
+    const titulo = "x".repeat(RequestLimits.contentMaxBytes - 100);
+    await setFault("/api/noticias", { kind: "json", body: { datos: [{ titulo }] } });
+    const answer = await endpoints.fetchNoticias();
+    expect(answer.kind === "ok" && answer.data[0]?.titulo.length).toBe(titulo.length);
+  });
+});

@@ -1,0 +1,130 @@
+import { Component } from "react";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { Card, Chip } from "react-native-paper";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../../theme";
+import { ApiConfig } from "../../config/ApiConfig";
+import { SOCIAL_PAGES } from "../../config/institution";
+import { ContentLoad } from "../../content/contentLoad";
+import { fetchAsociacion } from "../../content/endpoints";
+import { fileAddress } from "../../content/fileAddress";
+import type { Asociacion as AsociacionRecord } from "../../content/records";
+import { openExternalAddress } from "../../device/links";
+import { Entypo } from "../../icons/Entypo";
+import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
+import { PersonPhoto } from "./PersonPhoto";
+
+type State = { loading: boolean; asociacion: AsociacionRecord | null };
+
+// An answer without an association record shows the screen with empty texts,
+// so that the contacts' chip still leads to the programme's page.
+const NO_ASOCIACION: AsociacionRecord = { logo: "", mision: "", vision: "", telefono: "", email: "" };
+
+const renderFacebookGlyph = ({ size }: { size: number }) => (
+  <MaterialCommunityIcons name="facebook" size={size} color={socialColors.facebook} />
+);
+
+/** The student association: logo, mission, vision and contacts. */
+export class Asociacion extends Component<object, State> {
+  override state: State = { loading: true, asociacion: null };
+
+  // Closing the screen drops the requests it still waits for.
+  private readonly loads = new ContentLoad();
+
+  override componentDidMount() {
+    this.loads.start();
+    void this.obtener_asociacion();
+  }
+
+  override componentWillUnmount() {
+    this.loads.stop();
+  }
+
+  // On a failure the spinner stays: this screen shows no message of its own.
+  obtener_asociacion(): Promise<void> {
+    return this.loads.load(fetchAsociacion, (asociacion) => this.setState({ asociacion, loading: false }));
+  }
+
+  openProgrammePage = () => {
+    void openExternalAddress(SOCIAL_PAGES.programmeFacebook);
+  };
+
+  renderContent() {
+    const { logo, mision, vision, telefono, email } = this.state.asociacion ?? NO_ASOCIACION;
+    return (
+      <ScreenBackground>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title}>Asociaciones de Estudiantes</Text>
+          <Card style={styles.logoCard} testID="association.logo">
+            <PersonPhoto address={fileAddress(ApiConfig.API_URL_ASO, logo)} style={styles.logo} />
+          </Card>
+          <Text style={styles.subtitle}>Misión</Text>
+          <Text style={styles.body}>{mision}</Text>
+          <Text style={styles.subtitle}>Visión</Text>
+          <Text style={styles.body}>{vision}</Text>
+          <Text style={styles.subtitle}>Contactos</Text>
+          <Text style={[styles.body, styles.contact]} testID="association.phone">
+            {" Teléfono :"}
+            <Entypo name="phone" size={17} />
+            {telefono}
+          </Text>
+          <Text style={[styles.body, styles.contact]} testID="association.email">
+            {" Email : "}
+            <Entypo name="email" size={17} />
+            {email}
+          </Text>
+          <View style={styles.socialLine}>
+            <Text style={[styles.body, styles.contact]}>{" Facebook:"}</Text>
+            <Chip
+              mode="outlined"
+              selected
+              showSelectedCheck={false}
+              // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
+              icon={renderFacebookGlyph}
+              selectedColor={socialColors.facebook}
+              textStyle={styles.chipLabel}
+              onPress={this.openProgrammePage}
+              accessibilityRole="button"
+              testID="association.facebook"
+            >
+              Corvanta
+            </Chip>
+          </View>
+        </ScrollView>
+      </ScreenBackground>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.fill} testID="screen.Asociacion">
+        {this.state.loading ? <LoadingBackdrop /> : this.renderContent()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: 30 + FLOATING_BUTTON_CLEARANCE },
+  title: { marginVertical: spacing.lg, fontSize: typeSize.title, fontWeight: "bold", textAlign: "center" },
+  logoCard: { width: 340, height: 190, alignSelf: "center", overflow: "hidden" },
+  logo: { width: 340, height: 180 },
+  subtitle: {
+    marginTop: spacing.xxl,
+    marginBottom: spacing.xs,
+    fontSize: typeSize.subtitle,
+    fontWeight: "bold",
+    textAlign: "center",
+  },
+  body: { fontFamily: BODY_FONT, textAlign: "center" },
+  contact: { fontStyle: "italic", marginVertical: spacing.xxs },
+  socialLine: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: spacing.xxs,
+  },
+  chipLabel: { color: socialColors.facebook },
+});
