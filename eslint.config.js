@@ -22,6 +22,46 @@ const TESTS = ["**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"];
 // The request module's platform seam: the one place that holds the platform's HTTP client.
 const FETCH_SEAM = ["content/platformFetch.ts", "content/platformFetch.*.ts"];
 
+// The rooms of the app, from the top down, and the rooms below that each may import
+// (docs/architecture.md draws the map); every other room is closed to it. The screens,
+// the chat and the account know the navigators only by their route types, so that a
+// navigator can change without touching them.
+const BASE = ["content", "device", "config", "icons"];
+const SHARED = ["components", "hooks", "theme"];
+const MAY_IMPORT = {
+  app: ["navigation", "screens", "chat", "auth", ...SHARED, ...BASE],
+  navigation: ["screens", "chat", "auth", ...SHARED, ...BASE],
+  screens: [...SHARED, ...BASE],
+  // The chat's screens read the session.
+  chat: ["auth", ...SHARED, ...BASE],
+  auth: [...SHARED, ...BASE],
+  components: ["hooks", "theme", ...BASE],
+  hooks: ["theme", ...BASE],
+  theme: [],
+  content: ["config"],
+  // The map's web stand-in is drawn in device/, with the palette and the icons.
+  device: ["theme", "content", "config", "icons"],
+  config: [],
+  icons: [],
+};
+const ROOMS = Object.keys(MAY_IMPORT);
+// What a room may take from navigation/ without importing a navigator: the route types, and
+// for the sign-in screen the side menu's context that opens the chat once it lists it.
+const NAVIGATION_EXCEPT = { screens: ["./types.ts"], chat: ["./types.ts"], auth: ["./types.ts", "./SessionNavigation.tsx"] };
+
+const ROOM_ZONES = ROOMS.flatMap((room) => {
+  const closed = ROOMS.filter((other) => other !== room && !MAY_IMPORT[room].includes(other));
+  const zone = (from, except) => ({
+    target: `./${room}`,
+    from: from.map((other) => `./${other}`),
+    ...(except ? { except } : {}),
+    message: `Imports point down the rooms (docs/architecture.md): ${room}/ imports only ${MAY_IMPORT[room].join(", ") || "no other room"}${except ? ` and navigation/'s ${except.join(", ")}` : ""}.`,
+  });
+  const except = NAVIGATION_EXCEPT[room];
+  if (!except) return [zone(closed)];
+  return [zone(closed.filter((other) => other !== "navigation")), zone(["navigation"], except)];
+});
+
 // Device services (alerts, links, files, pickers, location, mail, fonts, maps)
 // are reached through device/ only: one place for their web behaviour, their
 // checks and their stand-ins in tests.
@@ -146,5 +186,15 @@ module.exports = defineConfig([
   {
     files: FETCH_SEAM,
     rules: { "no-restricted-imports": restrictedImports({ allowed: ["expo/fetch"] }) },
+  },
+  {
+    files: [...ROOMS, "test"].map((folder) => `${folder}/**/*.{ts,tsx}`),
+    rules: { "import/no-cycle": ["error", { maxDepth: "∞", ignoreExternal: true }] },
+  },
+  {
+    // Tests may reach across the rooms: a screen's test drives it inside the real navigators.
+    files: ROOMS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { "import/no-restricted-paths": ["error", { zones: ROOM_ZONES }] },
   },
 ]);
