@@ -92,8 +92,9 @@ export class Composition {
     const corners = [0, this.width * dx, this.height * dy, this.width * dx + this.height * dy];
     const low = Math.min(...corners);
     const high = Math.max(...corners);
-    const id = this.gradient(
-      `<linearGradient id="%ID%" gradientUnits="userSpaceOnUse" x1="${n(dx * low)}" y1="${n(dy * low)}" ` +
+    const id = this.define(
+      (key) =>
+        `<linearGradient id="${key}" gradientUnits="userSpaceOnUse" x1="${n(dx * low)}" y1="${n(dy * low)}" ` +
         `x2="${n(dx * high)}" y2="${n(dy * high)}"><stop offset="0" stop-color="${colour(from)}"/>` +
         `<stop offset="1" stop-color="${colour(to)}"/></linearGradient>`,
     );
@@ -102,8 +103,9 @@ export class Composition {
 
   /** Soft glow: colour fading from the centre out to `radius`. */
   radialGlow(cx: number, cy: number, radius: number, color: Rgb, strength: number): void {
-    const id = this.gradient(
-      `<radialGradient id="%ID%" gradientUnits="userSpaceOnUse" cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}">` +
+    const id = this.define(
+      (key) =>
+        `<radialGradient id="${key}" gradientUnits="userSpaceOnUse" cx="${n(cx)}" cy="${n(cy)}" r="${n(radius)}">` +
         `<stop offset="0" stop-color="${colour(color)}" stop-opacity="${n(strength)}"/>` +
         `<stop offset="1" stop-color="${colour(color)}" stop-opacity="0"/></radialGradient>`,
     );
@@ -154,9 +156,10 @@ export class Composition {
     );
   }
 
-  private gradient(template: string): string {
+  /** Adds a definition (a gradient) under a new id, and gives the id. */
+  private define(make: (id: string) => string): string {
     const id = `g${this.defs.length}`;
-    this.defs.push(template.replace('%ID%', id));
+    this.defs.push(make(id));
     return id;
   }
 }
@@ -411,7 +414,8 @@ export async function makePdf(doc: PdfDocument): Promise<Buffer> {
     y -= 15;
   }
 
-  // The title as a Latin-1 literal, which PDF readers take as the same letters.
+  // Setting the producer makes the information dictionary. The title goes in as a Latin-1
+  // literal, which readers take as the same letters.
   pdf.setProducer(PRODUCER);
   context.lookup(context.trailerInfo.Info, PDFDict).set(PDFName.of('Title'), PDFString.of(title.replace(/[\\()]/g, '\\$&')));
   pdf.setCreationDate(DOCUMENT_DATE);

@@ -216,6 +216,21 @@ describe('picture and document generation', () => {
     expect(second?.bytes).toBe(first?.bytes);
     expect(await catalog.get('/img/prueba/otra.png')).toBeUndefined();
   });
+
+  test('requests that arrive together wait for one rendering, and a failed one is tried again', async () => {
+    const catalog = new MediaCatalog();
+    const together = jest.fn(async () => Buffer.from('una vez'));
+    catalog.add('/img/prueba/a-la-vez.png', { contentType: PNG_TYPE, render: together });
+    const answers = await Promise.all([1, 2, 3].map(() => catalog.get('/img/prueba/a-la-vez.png')));
+    expect(together).toHaveBeenCalledTimes(1);
+    expect(answers.map((a) => a?.bytes.toString())).toEqual(['una vez', 'una vez', 'una vez']);
+
+    const flaky = jest.fn().mockRejectedValueOnce(new Error('falló')).mockResolvedValue(Buffer.from('bien'));
+    catalog.add('/img/prueba/falla-una-vez.png', { contentType: PNG_TYPE, render: flaky });
+    await expect(catalog.get('/img/prueba/falla-una-vez.png')).rejects.toThrow('falló');
+    expect((await catalog.get('/img/prueba/falla-una-vez.png'))?.bytes.toString()).toBe('bien');
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the same names give the same bytes', () => {

@@ -123,7 +123,7 @@ function crestColour({ ribbonText = "CORVANTA" }: { ribbonText?: string } = {}):
     <path d="M236 176 L214 176 L214 210 L236 210 L226 193 Z" fill="${GOLD_DARK}"/>
     <path d="M18 170 L222 170 L222 204 L18 204 Z" fill="${GOLD}"/>
     <path d="M18 204 L26 210 L26 204 Z M222 204 L214 210 L214 204 Z" fill="#8a5d12"/>
-    <text x="120" y="196" text-anchor="middle" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif"
+    <text x="120" y="196" text-anchor="middle" font-family="DejaVu Sans"
       font-weight="700" font-size="25" fill="${BLUE}" textLength="176" lengthAdjust="spacing">${ribbonText}</text>`;
   return `
     <path d="${SHIELD}" fill="${BLUE}"/>
@@ -197,12 +197,12 @@ function logoHorizontal(): Picture {
     height: H,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
       <g transform="translate(6 ${f((H - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour()}</g>
-      <g font-family="'Antic Slab', 'DejaVu Serif', serif" fill="${BLUE}">
+      <g font-family="Antic Slab" fill="${BLUE}">
         <text x="${tx}" y="60" font-size="42">Escuela de Ingeniería</text>
         <text x="${tx}" y="120" font-size="54" textLength="${W - tx - 12}" lengthAdjust="spacing">CORVANTA</text>
       </g>
       <rect x="${tx}" y="138" width="${W - tx - 12}" height="3" fill="${GOLD}"/>
-      <text x="${tx}" y="174" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif" font-weight="700"
+      <text x="${tx}" y="174" font-family="DejaVu Sans" font-weight="700"
         font-size="24" fill="${BLUE}" textLength="150" lengthAdjust="spacing">TOLVEK</text>
     </svg>`,
   };
@@ -241,10 +241,10 @@ function background(): Picture {
         ${rings}
         <path d="${ticks}" stroke="${color}" stroke-width="3" fill="none"/>
         <g transform="translate(${f(cx - w / 2)} ${f(cy - h / 2)}) scale(${f(s * 1000) / 1000})">${crestLine(color)}</g>
-        <text x="${cx}" y="1610" text-anchor="middle" font-family="'DejaVu Sans', 'Liberation Sans', sans-serif"
+        <text x="${cx}" y="1610" text-anchor="middle" font-family="DejaVu Sans"
           font-weight="700" font-size="110" fill="${color}" textLength="820" lengthAdjust="spacing">CORVANTA</text>
         <rect x="${cx - 300}" y="1650" width="600" height="4" fill="${color}"/>
-        <text x="${cx}" y="1722" text-anchor="middle" font-family="'Antic Slab', 'DejaVu Serif', serif"
+        <text x="${cx}" y="1722" text-anchor="middle" font-family="Antic Slab"
           font-size="50" letter-spacing="3" fill="${color}">Escuela de Ingeniería</text>
       </g>
     </svg>`,
