@@ -1,4 +1,4 @@
-import "./bodyFontPreload";
+import "./fontsAhead";
 import { registerRootComponent } from "expo";
 import { App } from "./App";
 import { prepareWebPage } from "./webPage";

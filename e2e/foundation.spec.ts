@@ -13,7 +13,7 @@ test.describe("start-up and navigation", () => {
     expect((await demo.requests()).filter((entry) => entry.path.startsWith("/api/user"))).toEqual([]);
   });
 
-  test("the body font's file is fetched once, while the app's script is still being evaluated", async ({
+  test("the first screen's fonts are fetched once each, while the app's script is still being evaluated", async ({
     page,
     demo,
   }) => {
@@ -21,17 +21,22 @@ test.describe("start-up and navigation", () => {
     await openApp(page);
     const timings = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
-      return {
-        fontFetches: performance
+      const fetches = (file: string) =>
+        performance
           .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("AnticSlab-Regular"))
-          .map((entry) => entry.startTime),
+          .filter((entry) => entry.name.includes(file))
+          .map((entry) => entry.startTime);
+      return {
+        body: fetches("AnticSlab-Regular"),
+        icons: fetches("MaterialCommunityIcons"),
         scriptsEvaluated: navigation?.domContentLoadedEventStart ?? 0,
       };
     });
-    // A second fetch would mean that the font face could not use the early one.
-    expect(timings.fontFetches).toHaveLength(1);
-    expect(timings.fontFetches[0]).toBeLessThan(timings.scriptsEvaluated);
+    for (const font of [timings.body, timings.icons]) {
+      // A second fetch would mean that the font face could not use the early one.
+      expect(font).toHaveLength(1);
+      expect(font[0]).toBeLessThan(timings.scriptsEvaluated);
+    }
   });
 
   test("the side menu lists the four signed-out entries", async ({ page, demo }) => {

@@ -1,38 +1,14 @@
+import { MATERIAL_COMMUNITY_FONT } from "./materialCommunityFont";
+import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
 import { safeIconSet } from "./safeIconSet";
 
-// The kit's own set carries its whole glyph map, thousands of names; this one
-// carries only the glyphs the app draws, over the same font and family name.
+export { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
 
-/** The glyphs of the set that the app draws, with their code points in the set's font. */
-export const materialCommunityIconsGlyphs = {
-  "account-question": 985945,
-  "account-settings": 984624,
-  "account-supervisor-circle": 985740,
-  "arrow-left": 983117,
-  camera: 983296,
-  chat: 985977,
-  "chat-plus": 988175,
-  check: 983340,
-  close: 983382,
-  facebook: 983564,
-  home: 983772,
-  image: 983785,
-  instagram: 983806,
-  login: 983874,
-  logout: 983875,
-  "map-marker": 983886,
-  menu: 983900,
-  paperclip: 984034,
-  phone: 984050,
-  school: 984180,
-  send: 984202,
-  "text-box-multiple": 985783,
-  twitter: 984388,
-  web: 984479,
-} as const;
+// The kit's community set, with only the glyphs the app draws, over the kit's
+// font cut down to them, under the kit's family name.
 
 export const MaterialCommunityIcons = safeIconSet(
   materialCommunityIconsGlyphs,
-  "material-community",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf") as number,
+  MATERIAL_COMMUNITY_FONT.family,
+  MATERIAL_COMMUNITY_FONT.file,
 );
