@@ -1,4 +1,5 @@
 import type { ExpoConfig } from "expo/config";
+
 import palette from "./theme/palette.json";
 
 // The Google Maps key is a build-time setting: it never lives in the repository.

@@ -1,6 +1,6 @@
+const { fixupPluginRules } = require("@eslint/compat");
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
-const { fixupPluginRules } = require("@eslint/compat");
 const a11y = require("eslint-plugin-react-native-a11y");
 
 // The app's own source; tests, e2e, the bench, the server and scripts may reach
@@ -47,7 +47,11 @@ const MAY_IMPORT = {
 const ROOMS = Object.keys(MAY_IMPORT);
 // What a room may take from navigation/ without importing a navigator: the route types, and
 // for the sign-in screen the side menu's context that opens the chat once it lists it.
-const NAVIGATION_EXCEPT = { screens: ["./types.ts"], chat: ["./types.ts"], auth: ["./types.ts", "./SessionNavigation.tsx"] };
+const NAVIGATION_EXCEPT = {
+  screens: ["./types.ts"],
+  chat: ["./types.ts"],
+  auth: ["./types.ts", "./SessionNavigation.tsx"],
+};
 
 const ROOM_ZONES = ROOMS.flatMap((room) => {
   const closed = ROOMS.filter((other) => other !== room && !MAY_IMPORT[room].includes(other));
@@ -78,13 +82,15 @@ function restrictedImports({ allowed = [] } = {}) {
 }
 
 // The same for import() and require(), which the import rule does not see.
-const DYNAMIC_DEVICE_IMPORTS = ["ImportExpression", "CallExpression[callee.name='require']"].flatMap((call) => {
-  const source = call === "ImportExpression" ? "source" : "arguments.0";
-  return [
-    { selector: `${call}[${source}.value=/^(expo-|react-native-maps$)/]`, message: DEVICE_MESSAGE },
-    { selector: `${call}[${source}.value='expo/fetch']`, message: FETCH_MESSAGE },
-  ];
-});
+const DYNAMIC_DEVICE_IMPORTS = ["ImportExpression", "CallExpression[callee.name='require']"].flatMap(
+  (call) => {
+    const source = call === "ImportExpression" ? "source" : "arguments.0";
+    return [
+      { selector: `${call}[${source}.value=/^(expo-|react-native-maps$)/]`, message: DEVICE_MESSAGE },
+      { selector: `${call}[${source}.value='expo/fetch']`, message: FETCH_MESSAGE },
+    ];
+  },
+);
 
 // Colours are named in theme/, by role: a colour literal anywhere else in the app is one
 // that the theme does not know of. Hex colours (#rgb, #rgba, #rrggbb, #rrggbbaa) and
@@ -103,13 +109,29 @@ const COLOUR_LITERALS = [
   `JSXAttribute[name.name=${COLOUR_NAME}] > Literal.value[value=${COLOUR_WORD}]`,
 ].map((selector) => ({
   selector,
-  message: "Colours are named in theme/: use the theme's role name (colors, socialColors, chatColors) instead.",
+  message:
+    "Colours are named in theme/: use the theme's role name (colors, socialColors, chatColors) instead.",
 }));
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ["dist/*", "node_modules/*", "android/*", "reports/*", "bench/floor*/**"],
+  },
+  {
+    // One order of imports everywhere, fixed by `eslint --fix`: packages, then the rooms above,
+    // then the file's own folder, each group alphabetised; the names inside braces too.
+    rules: {
+      "import/order": [
+        "error",
+        {
+          groups: [["builtin", "external"], "parent", ["sibling", "index"]],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
+      "sort-imports": ["error", { ignoreCase: true, ignoreDeclarationSort: true }],
+    },
   },
   {
     // Playwright's fixtures call their argument `use`, which is not React's hook.
@@ -119,7 +141,13 @@ module.exports = defineConfig([
   {
     files: ["**/*.js"],
     languageOptions: {
-      globals: { __dirname: "readonly", module: "writable", require: "readonly", process: "readonly", jest: "readonly" },
+      globals: {
+        __dirname: "readonly",
+        module: "writable",
+        require: "readonly",
+        process: "readonly",
+        jest: "readonly",
+      },
     },
   },
   {

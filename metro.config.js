@@ -1,5 +1,5 @@
-const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
+const path = require("path");
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,7 +12,11 @@ config.cacheVersion = `server:${process.env.EXPO_PUBLIC_SERVER_URL ?? ""}`;
 // which the app replaces with its own (PaperIcon): the request gets the app's
 // subset of that set instead of the whole glyph map.
 const SUBSTITUTES = {
-  "@expo/vector-icons/MaterialCommunityIcons": path.join(__dirname, "icons", "MaterialCommunityIconsModule.ts"),
+  "@expo/vector-icons/MaterialCommunityIcons": path.join(
+    __dirname,
+    "icons",
+    "MaterialCommunityIconsModule.ts",
+  ),
 };
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

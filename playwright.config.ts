@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
-import { E2E_ORIGIN, chromiumPath } from "./e2e/settings";
+
+import { chromiumPath, E2E_ORIGIN } from "./e2e/settings";
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { App } from "./App";
-import type * as DrawerModule from "../navigation/DrawerNavigator";
+
 import * as alerts from "../device/alerts";
 import * as fonts from "../device/fonts";
 import * as location from "../device/location";
 import * as mediaLibrary from "../device/mediaLibrary";
+import type * as DrawerModule from "../navigation/DrawerNavigator";
+
+import { App } from "./App";
 
 // The compiled-in server address, as each test sets it, under the real rules.
 let mockConfiguredAddress: string | undefined;
@@ -28,7 +30,10 @@ jest.mock("../navigation/DrawerNavigator", () => {
 });
 
 // Jest has no native window to measure: the library's own stand-in gives fixed metrics.
-jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);
 
 // The device services cannot run here: our adapters over them are replaced.
 jest.mock("../device/fonts", () => ({ loadBodyFont: jest.fn() }));

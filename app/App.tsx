@@ -4,17 +4,19 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { PaperProvider } from "react-native-paper";
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+
 import { AuthProvider } from "../auth/AuthContext";
+import { AppColumn } from "../components/AppColumn";
 import { ErrorBoundary } from "../components/ErrorBoundary";
+import { paperSettings } from "../components/PaperIcon";
 import { serverAddress } from "../config/serverAddress";
 import { loadBodyFont } from "../device/fonts";
-import { AppColumn } from "../components/AppColumn";
 import { DrawerNavigator } from "../navigation/DrawerNavigator";
 import { linking } from "../navigation/linking";
 import type { DrawerParamList } from "../navigation/types";
-import { paperSettings } from "../components/PaperIcon";
-import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
 import { colors, paperTheme, spacing, typeSize } from "../theme";
+
+import { readLocationOnPhysicalDevice, requestMediaLibraryPermission } from "./startup";
 
 const navigation = createNavigationContainerRef<DrawerParamList>();
 

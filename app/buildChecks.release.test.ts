@@ -4,21 +4,38 @@
 // the origin they were built for. They take most of a minute, so they run as
 // `npm run test:release` rather than with every `npx jest`.
 import { execFileSync, spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
 import { imageSize } from "../test/imageSize";
 import { readPngPixels, shareNear } from "../test/pngPixels";
 
 const root = join(__dirname, "..");
 const MAPS_KEY = "test-maps-key-not-a-secret-0042";
-const expoEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1", GOOGLE_MAPS_API_KEY: MAPS_KEY };
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  CI: "1",
+  GOOGLE_MAPS_API_KEY: MAPS_KEY,
+};
 
 let workDir: string;
 
 function expo(args: string[], cwd: string): void {
   const result = spawnSync("npx", ["expo", ...args], { cwd, env: expoEnv, encoding: "utf8" });
-  if (result.status !== 0) throw new Error(`expo ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`expo ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 /** Every file of the project as git sees it (committed or new), copied beside the real node_modules. */
@@ -103,7 +120,9 @@ describe("the generated Android project", () => {
   });
 
   test("takes the Google Maps key from the build-time setting", () => {
-    expect(manifest).toContain(`<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`);
+    expect(manifest).toContain(
+      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`,
+    );
   });
 
   // Launcher icons are 48 dp, the adaptive icon's layers 108 dp; the splash canvas is 288 dp.
@@ -131,12 +150,16 @@ describe("the generated Android project", () => {
   // The emblem's shield is the school's blue: a good share of every generated picture at the
   // densest size is that blue, and none of the template's stock pictures is.
   const SHIELD_BLUE = [0x1f, 0x3a, 0x68] as const;
-  test.each(pictures.filter(({ file }) => file.includes("xxxhdpi")))("$file shows the shield's blue", ({ file }) => {
-    const generated = readFileSync(join(main, "res", file));
-    expect(shareNear(readPngPixels(generated), SHIELD_BLUE, 24)).toBeGreaterThan(0.04);
-    const stock = join(unpackedTemplate(), "android", "app", "src", "main", "res", file);
-    if (existsSync(stock)) expect(shareNear(readPngPixels(readFileSync(stock)), SHIELD_BLUE, 24)).toBeLessThan(0.01);
-  });
+  test.each(pictures.filter(({ file }) => file.includes("xxxhdpi")))(
+    "$file shows the shield's blue",
+    ({ file }) => {
+      const generated = readFileSync(join(main, "res", file));
+      expect(shareNear(readPngPixels(generated), SHIELD_BLUE, 24)).toBeGreaterThan(0.04);
+      const stock = join(unpackedTemplate(), "android", "app", "src", "main", "res", file);
+      if (existsSync(stock))
+        expect(shareNear(readPngPixels(readFileSync(stock)), SHIELD_BLUE, 24)).toBeLessThan(0.01);
+    },
+  );
 
   test("the adaptive icon and the splash sit on the theme's white", () => {
     const adaptive = readFileSync(join(main, "res", "mipmap-anydpi-v26", "ic_launcher.xml"), "utf8");
@@ -149,7 +172,9 @@ describe("the generated Android project", () => {
 
   test("keeps the light look that the config asks for (expo-system-ui reads it at launch)", () => {
     const strings = readFileSync(join(main, "res", "values", "strings.xml"), "utf8");
-    expect(strings).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>');
+    expect(strings).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
   });
 
   test("carries the body font, byte for byte, as the family that the screens name", () => {
@@ -157,7 +182,9 @@ describe("the generated Android project", () => {
     expect(readdirSync(fontsDir).sort()).toEqual(["antic_slab_regular.ttf", "xml_antic_slab.xml"]);
     const shipped = readFileSync(join(root, "assets", "fonts", "AnticSlab-Regular.ttf"));
     expect(readFileSync(join(fontsDir, "antic_slab_regular.ttf")).equals(shipped)).toBe(true);
-    expect(readFileSync(join(fontsDir, "xml_antic_slab.xml"), "utf8")).toContain('app:font="@font/antic_slab_regular"');
+    expect(readFileSync(join(fontsDir, "xml_antic_slab.xml"), "utf8")).toContain(
+      'app:font="@font/antic_slab_regular"',
+    );
     // Registered under that name before React Native draws its first text.
     const mainApplication = readFileSync(
       join(main, "java", "edu", "tolvek", "corvanta", "quilvoapp", "MainApplication.kt"),
@@ -169,7 +196,10 @@ describe("the generated Android project", () => {
   });
 
   test("names the SDK, build tools and NDK versions that the README's build steps give", () => {
-    const catalog = readFileSync(join(root, "node_modules", "react-native", "gradle", "libs.versions.toml"), "utf8");
+    const catalog = readFileSync(
+      join(root, "node_modules", "react-native", "gradle", "libs.versions.toml"),
+      "utf8",
+    );
     const readme = readFileSync(join(root, "README.md"), "utf8");
     for (const key of ["compileSdk", "targetSdk", "minSdk", "buildTools", "ndkVersion"]) {
       const version = new RegExp(`^${key} = "([^"]+)"`, "m").exec(catalog)?.[1];
@@ -253,7 +283,10 @@ describe("the build profiles", () => {
   test("give an APK for internal testing and a store bundle whose versionCode EAS raises", () => {
     expect(Object.keys(eas.build ?? {}).sort()).toEqual(["development", "preview", "production"]);
     expect(eas.build?.preview).toMatchObject({ distribution: "internal", android: { buildType: "apk" } });
-    expect(eas.build?.production).toMatchObject({ autoIncrement: true, android: { buildType: "app-bundle" } });
+    expect(eas.build?.production).toMatchObject({
+      autoIncrement: true,
+      android: { buildType: "app-bundle" },
+    });
     expect(eas.cli?.appVersionSource).toBe("remote");
     // Each profile reads the EAS environment of its own name (the production settings among them).
     for (const [name, profile] of Object.entries(eas.build ?? {})) expect(profile.environment).toBe(name);
@@ -262,7 +295,11 @@ describe("the build profiles", () => {
 
 describe("the production build profile", () => {
   function configFor(env: Record<string, string>) {
-    const base = { ...expoEnv, EAS_BUILD_PROFILE: "production", EXPO_PUBLIC_SERVER_URL: "https://escuela.example" };
+    const base = {
+      ...expoEnv,
+      EAS_BUILD_PROFILE: "production",
+      EXPO_PUBLIC_SERVER_URL: "https://escuela.example",
+    };
     return spawnSync("npx", ["expo", "config", "--json", "--type", "public"], {
       cwd: workDir,
       env: { ...base, ...env },
@@ -278,28 +315,45 @@ describe("the production build profile", () => {
 
   test.each([
     ["no Maps key", { GOOGLE_MAPS_API_KEY: "" }, "GOOGLE_MAPS_API_KEY is not set"],
-    ["a plain-http server", { EXPO_PUBLIC_SERVER_URL: "http://10.0.2.2:8080" }, "EXPO_PUBLIC_SERVER_URL must be an https:// address"],
-  ])("stops with %s", (_case, env, message) => {
-    const result = configFor(env);
-    expect(result.status).not.toBe(0);
-    expect(`${result.stdout}${result.stderr}`).toContain("The production build profile cannot build this app");
-    expect(`${result.stdout}${result.stderr}`).toContain(message);
-  }, 60_000);
+    [
+      "a plain-http server",
+      { EXPO_PUBLIC_SERVER_URL: "http://10.0.2.2:8080" },
+      "EXPO_PUBLIC_SERVER_URL must be an https:// address",
+    ],
+  ])(
+    "stops with %s",
+    (_case, env, message) => {
+      const result = configFor(env);
+      expect(result.status).not.toBe(0);
+      expect(`${result.stdout}${result.stderr}`).toContain(
+        "The production build profile cannot build this app",
+      );
+      expect(`${result.stdout}${result.stderr}`).toContain(message);
+    },
+    60_000,
+  );
 });
 
 describe("the repository", () => {
   test("holds no Google API key", () => {
-    const found = spawnSync("git", ["grep", "-I", "-n", "-E", "AIza[0-9A-Za-z_-]{35}", "--", ".", ":!package-lock.json"], {
-      cwd: root,
-      encoding: "utf8",
-    });
+    const found = spawnSync(
+      "git",
+      ["grep", "-I", "-n", "-E", "AIza[0-9A-Za-z_-]{35}", "--", ".", ":!package-lock.json"],
+      {
+        cwd: root,
+        encoding: "utf8",
+      },
+    );
     expect(found.stdout).toBe("");
   });
 
   test("the SDK's package versions check clean", () => {
-    const result = spawnSync("npx", ["expo", "install", "--check"], { cwd: root, env: expoEnv, encoding: "utf8" });
+    const result = spawnSync("npx", ["expo", "install", "--check"], {
+      cwd: root,
+      env: expoEnv,
+      encoding: "utf8",
+    });
     expect(`${result.stdout}${result.stderr}`).not.toMatch(/should be updated|outdated/i);
     expect(result.status).toBe(0);
   }, 120_000);
 });
-

@@ -1,5 +1,6 @@
 import "./fontsAhead";
 import { registerRootComponent } from "expo";
+
 import { App } from "./App";
 import { prepareWebPage } from "./webPage";
 

@@ -1,6 +1,7 @@
 // The installed web app's bar and splash take the app's own colours.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { colors } from "../theme";
 
 const publicDir = join(__dirname, "..", "public");

@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+
 import { isJsonObject } from "../content/decode";
 import { describeFailure } from "../content/request";
+
 import { AuthService, type UserRecord } from "./AuthService";
 
 /** What the profile form hands on; the password is accepted but never kept. */

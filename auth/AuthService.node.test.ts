@@ -3,6 +3,7 @@ import { RequestLimits } from "../config/requestLimits";
 import { describeFailure, type RequestFailure, type RequestFailureKind } from "../content/request";
 import { DEMO_ACCOUNT } from "../server/data";
 import { demoServerForFile } from "../test/demoServer";
+
 import type * as AuthServiceModule from "./AuthService";
 
 const PASSWORD = "clave-de-prueba-Ñandú-42";
@@ -111,7 +112,11 @@ describe("a failed sign-in", () => {
   test.each([
     ["a refused status", { kind: "json", status: 500, body: { error: SENT } }, "status"],
     ["a body that is not JSON", { kind: "html", status: 200 }, "not-json"],
-    ["a page that echoes what was sent", { kind: "text", status: 200, body: `${PASSWORD} ${SENT}` }, "not-json"],
+    [
+      "a page that echoes what was sent",
+      { kind: "text", status: 200, body: `${PASSWORD} ${SENT}` },
+      "not-json",
+    ],
     ["the JSON value null", { kind: "null" }, "no-record"],
     ["a JSON text", { kind: "json", body: "hola" }, "no-record"],
     ["a body over the cap", { kind: "endless" }, "too-large"],

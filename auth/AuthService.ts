@@ -1,7 +1,7 @@
 import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
-import { isJsonObject, text, type JsonObject } from "../content/decode";
-import { describeFailure, requestJson, RequestFailure } from "../content/request";
+import { isJsonObject, type JsonObject, text } from "../content/decode";
+import { describeFailure, RequestFailure, requestJson } from "../content/request";
 
 /** The signed-in user: the sign-in answer's JSON object, kept whole. */
 export type UserRecord = Readonly<JsonObject>;

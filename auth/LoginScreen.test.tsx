@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+
 import { RequestLimits } from "../config/requestLimits";
 import * as alerts from "../device/alerts";
 import { AppProviders, drawerEntryIds, renderApp } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
+
 import { LoginScreen } from "./LoginScreen";
 
 async function openLogin() {

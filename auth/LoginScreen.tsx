@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
+
+import { ScreenBackground } from "../components/ScreenBackground";
+import { showAlertDialog } from "../device/alerts";
 import { useNavigateAfterSessionChange } from "../navigation/SessionNavigation";
 import { colors, spacing, typeSize } from "../theme";
-import { showAlertDialog } from "../device/alerts";
-import { ScreenBackground } from "../components/ScreenBackground";
+
 import { useAuth } from "./AuthContext";
 import { AuthService } from "./AuthService";
 

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
-import { colors, spacing } from "../theme";
+
 import { FontAwesome } from "../icons/FontAwesome";
+import { colors, spacing } from "../theme";
 import { touchTargetAround } from "../theme/touchTarget";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
+
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
 import { drawerEntryIds, startApp } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
+
 import type { UserRecord } from "./AuthService";
 
 jest.mock("../device/gallery", () => ({ saveImage: jest.fn() }));

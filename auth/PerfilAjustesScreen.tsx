@@ -1,16 +1,18 @@
 import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useState } from "react";
 import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
-import type { DrawerParamList } from "../navigation/types";
-import { colors, spacing, typeSize } from "../theme";
+
+import { ScreenBackground } from "../components/ScreenBackground";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
-import { ScreenBackground } from "../components/ScreenBackground";
+import { useHardwareBack } from "../hooks/useHardwareBack";
+import { useMounted } from "../hooks/useMounted";
+import type { DrawerParamList } from "../navigation/types";
+import { colors, spacing, typeSize } from "../theme";
+
 import { useAuth } from "./AuthContext";
 import { userEmail, userName, userProfileImage } from "./AuthService";
 import { PasswordField } from "./PasswordField";
-import { useHardwareBack } from "../hooks/useHardwareBack";
-import { useMounted } from "../hooks/useMounted";
 
 type Props = DrawerScreenProps<DrawerParamList, "PerfilAjustesScreen">;
 

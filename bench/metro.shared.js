@@ -1,7 +1,7 @@
 // Metro settings shared by the reference apps: they live inside the app's
 // repository and take every package from its node_modules, as the app does.
-const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
+const path = require("path");
 
 const repoRoot = path.resolve(__dirname, "..");
 
@@ -18,7 +18,10 @@ function referenceMetroConfig(projectRoot) {
     (folder) => new RegExp(`^${escape(path.join(repoRoot, folder))}[\\\\/].*`),
   );
   const existing = config.resolver.blockList;
-  config.resolver.blockList = [...(Array.isArray(existing) ? existing : existing ? [existing] : []), ...skipped];
+  config.resolver.blockList = [
+    ...(Array.isArray(existing) ? existing : existing ? [existing] : []),
+    ...skipped,
+  ];
   return config;
 }
 

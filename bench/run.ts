@@ -4,24 +4,46 @@
 //
 //   npm run bench -- [--rounds 15] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
 //   BENCH_PORT (default 8390): first of the three ports the demo servers use.
+import type { Browser } from "@playwright/test";
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "@playwright/test";
-import { measureAuthorities, medianTapToCards, type AuthoritiesResult } from "./figures/authorities";
-import { measureChatSearch, type ChatSearchResult } from "./figures/chatSearch";
-import { measureFirstContent, medianSteps, type FirstContentResult } from "./figures/firstContent";
-import { measureFirstOpen, medianMs, SECTION_LABELS, SECTIONS, type FirstOpenResult } from "./figures/firstOpen";
-import { measureLists, medianTapToLastCard, type ListScreen, type ListsResult } from "./figures/lists";
+import { format, resolveConfig } from "prettier";
+
+import { type AuthoritiesResult, measureAuthorities, medianTapToCards } from "./figures/authorities";
+import { type ChatSearchResult, measureChatSearch } from "./figures/chatSearch";
+import { type FirstContentResult, measureFirstContent, medianSteps } from "./figures/firstContent";
+import {
+  type FirstOpenResult,
+  measureFirstOpen,
+  medianMs,
+  SECTION_LABELS,
+  SECTIONS,
+} from "./figures/firstOpen";
+import { type ListScreen, type ListsResult, measureLists, medianTapToLastCard } from "./figures/lists";
 import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
-import { androidSize, webSize, type AndroidSize, type WebSize } from "./figures/sizes";
+import { type AndroidSize, androidSize, type WebSize, webSize } from "./figures/sizes";
 import { launchBrowser } from "./lib/browser";
-import { APPS, bundlesContain, exportApp, filesEndingWith, outputFolder, type AppName, type Platform } from "./lib/build";
-import { benchRoot, kib, log, median, ms, outRoot, repoRoot, round, type FigureRow } from "./lib/common";
+import {
+  type AppName,
+  APPS,
+  bundlesContain,
+  exportApp,
+  filesEndingWith,
+  outputFolder,
+  type Platform,
+} from "./lib/build";
+import { benchRoot, type FigureRow, kib, log, median, ms, outRoot, repoRoot, round } from "./lib/common";
 import { formatProfile, profileFirstContent, type ProfileSummary } from "./lib/profile";
-import { serverOrigin, startServer, stopAllServers, type DemoServer } from "./lib/server";
-import { attribute, compareGroups, mergeAttributions, type Attribution, type GroupDelta } from "./lib/sourceMap";
+import { type DemoServer, serverOrigin, startServer, stopAllServers } from "./lib/server";
+import {
+  attribute,
+  type Attribution,
+  compareGroups,
+  type GroupDelta,
+  mergeAttributions,
+} from "./lib/sourceMap";
 
 // The figures' targets, as the project set them.
 const TARGETS = {
@@ -48,10 +70,18 @@ type Options = {
 };
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { rounds: 15, runs: 5, delayMs: 400, skipBuild: false, analyse: false, strict: false };
+  const options: Options = {
+    rounds: 15,
+    runs: 5,
+    delayMs: 400,
+    skipBuild: false,
+    analyse: false,
+    strict: false,
+  };
   const number = (flag: string, value: string | undefined, least: number): number => {
     const parsed = Number(value);
-    if (!Number.isInteger(parsed) || parsed < least) throw new Error(`${flag} wants a whole number ≥ ${least}`);
+    if (!Number.isInteger(parsed) || parsed < least)
+      throw new Error(`${flag} wants a whole number ≥ ${least}`);
     return parsed;
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -147,10 +177,9 @@ function sizeRows(
 }
 
 function firstContentRow(result: FirstContentResult): FigureRow {
-  const values = Object.fromEntries(APPS.map((app) => [app, median(result[app].map((r) => r.firstContentMs))])) as Record<
-    AppName,
-    number
-  >;
+  const values = Object.fromEntries(
+    APPS.map((app) => [app, median(result[app].map((r) => r.firstContentMs))]),
+  ) as Record<AppName, number>;
   const r = ratio(values.app, values["floor-stack"]);
   return {
     figure: `time to first content (median of ${result.app.length})`,
@@ -161,7 +190,9 @@ function firstContentRow(result: FirstContentResult): FigureRow {
     pass: r <= TARGETS.firstContentRatio,
     details: {
       medians: Object.fromEntries(APPS.map((app) => [app, round(values[app], 1)])),
-      runs: Object.fromEntries(APPS.map((app) => [app, result[app].map((run) => round(run.firstContentMs, 1))])),
+      runs: Object.fromEntries(
+        APPS.map((app) => [app, result[app].map((run) => round(run.firstContentMs, 1))]),
+      ),
       stackOverFloor: ratio(values["floor-stack"], values.floor),
       appSteps: medianSteps(result.app),
       floorStackSteps: medianSteps(result["floor-stack"]),
@@ -197,7 +228,11 @@ function authoritiesRows(result: AuthoritiesResult): FigureRow[] {
   const http1 = medianTapToCards(result.http1);
   const r = ratio(delayed, result.delayMs);
   const withArrivals = (runs: AuthoritiesResult["delayed"]) =>
-    runs.map((run) => ({ ms: round(run.tapToCardsMs, 1), arrivalsMs: run.arrivalsMs, protocols: run.protocols }));
+    runs.map((run) => ({
+      ms: round(run.tapToCardsMs, 1),
+      arrivalsMs: run.arrivalsMs,
+      protocols: run.protocols,
+    }));
   const main: FigureRow = {
     figure: `authorities over HTTP/2: tap to cards, D = ${result.delayMs} ms (median of ${result.delayed.length})`,
     value: ms(delayed),
@@ -270,11 +305,15 @@ function chatRow(result: ChatSearchResult): FigureRow {
 /** The chat figure again in a Node without its optimising compilers, nearer to Hermes, which has none. */
 function chatSearchInterpreted(sessions: number): Promise<ChatSearchResult> {
   return new Promise((resolve, reject) => {
-    const child = spawn(join(repoRoot, "node_modules", ".bin", "tsx"), [join(benchRoot, "figures", "chatSearch.ts"), String(sessions)], {
-      cwd: repoRoot,
-      stdio: ["ignore", "pipe", "ignore"],
-      env: { ...process.env, NODE_OPTIONS: "--jitless" },
-    });
+    const child = spawn(
+      join(repoRoot, "node_modules", ".bin", "tsx"),
+      [join(benchRoot, "figures", "chatSearch.ts"), String(sessions)],
+      {
+        cwd: repoRoot,
+        stdio: ["ignore", "pipe", "ignore"],
+        env: { ...process.env, NODE_OPTIONS: "--jitless" },
+      },
+    );
     let out = "";
     child.stdout.on("data", (chunk: Buffer) => (out += chunk.toString()));
     child.on("error", reject);
@@ -299,7 +338,8 @@ function tableOf(rows: readonly FigureRow[]): string {
   return lines.join("\n");
 }
 
-function updateReadme(table: string, stamp: string): void {
+// The README is checked against prettier's format, so the new table is written in it.
+async function updateReadme(table: string, stamp: string): Promise<void> {
   const path = join(benchRoot, "README.md");
   if (!existsSync(path)) return;
   const text = readFileSync(path, "utf8");
@@ -308,12 +348,18 @@ function updateReadme(table: string, stamp: string): void {
   const from = text.indexOf(start);
   const to = text.indexOf(end);
   if (from < 0 || to < from) return;
-  writeFileSync(path, `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`);
+  const updated = `${text.slice(0, from + start.length)}\n${stamp}\n\n${table}\n${text.slice(to)}`;
+  const settings = await resolveConfig(path);
+  writeFileSync(path, await format(updated, { ...settings, filepath: path }));
 }
 
 function formatDeltas(title: string, deltas: readonly GroupDelta[]): string {
   const lines = deltas.map(
-    (d) => `  ${(d.delta >= 0 ? "+" : "") + kib(d.delta)}`.padEnd(16) + `app ${kib(d.app)}`.padEnd(18) + `ref ${kib(d.reference)}`.padEnd(18) + d.group,
+    (d) =>
+      `  ${(d.delta >= 0 ? "+" : "") + kib(d.delta)}`.padEnd(16) +
+      `app ${kib(d.app)}`.padEnd(18) +
+      `ref ${kib(d.reference)}`.padEnd(18) +
+      d.group,
   );
   return `${title}\n${lines.join("\n")}`;
 }
@@ -325,7 +371,10 @@ async function main(): Promise<void> {
   const base = Number(process.env.BENCH_PORT ?? "8390");
   const ports: Record<AppName, number> = { app: base, floor: base + 1, "floor-stack": base + 2 };
   // The app is built against the origin its demo server will answer on.
-  const origins = Object.fromEntries(APPS.map((app) => [app, serverOrigin(ports[app])])) as Record<AppName, string>;
+  const origins = Object.fromEntries(APPS.map((app) => [app, serverOrigin(ports[app])])) as Record<
+    AppName,
+    string
+  >;
 
   // Web exports keep their maps (the bundle is the same, see exportApp); Android sizes need plain exports.
   const buildSeconds = await buildAll(
@@ -337,10 +386,9 @@ async function main(): Promise<void> {
     options.skipBuild,
   );
 
-  const android = Object.fromEntries(APPS.map((app) => [app, androidSize(outputFolder(app, "android", false))])) as Record<
-    AppName,
-    AndroidSize
-  >;
+  const android = Object.fromEntries(
+    APPS.map((app) => [app, androidSize(outputFolder(app, "android", false))]),
+  ) as Record<AppName, AndroidSize>;
 
   const servers: Partial<Record<AppName, DemoServer>> = {};
   let browser: Browser | undefined;
@@ -365,8 +413,12 @@ async function main(): Promise<void> {
 
     const appServer = servers.app;
     if (!appServer) throw new Error("the app's demo server is missing");
-    rows.push(...firstOpenRows(await measureFirstOpen(browser, appServer, origins["floor-stack"], options.runs)));
-    rows.push(...authoritiesRows(await measureAuthorities(browser, appServer, options.delayMs, options.runs)));
+    rows.push(
+      ...firstOpenRows(await measureFirstOpen(browser, appServer, origins["floor-stack"], options.runs)),
+    );
+    rows.push(
+      ...authoritiesRows(await measureAuthorities(browser, appServer, options.delayMs, options.runs)),
+    );
     const lists = await measureLists(browser, appServer, LIST_SIZES.small, LIST_SIZES.large, options.runs);
     rows.push(listRow(lists, "teachers"), listRow(lists, "members"));
     rows.push(loginFloodRow(await measureLoginFlood(appServer, outputFolder("app", "web", true))));
@@ -384,11 +436,14 @@ async function main(): Promise<void> {
       const folder = outputFolder(app, "web", true);
       const files = filesEndingWith(folder, ".js");
       if (files.length === 0) throw new Error(`no web bundle for ${app}`);
-      return mergeAttributions(files.map((file) => attribute(join(folder, `${file}.map`), readFileSync(join(folder, file), "utf8"))));
+      return mergeAttributions(
+        files.map((file) => attribute(join(folder, `${file}.map`), readFileSync(join(folder, file), "utf8"))),
+      );
     };
     const webDeltas = compareGroups(webBundles("app"), webBundles("floor-stack"), 20);
     analysis.webBytesOverFloorStack = webDeltas;
-    if (webMissed || options.analyse) log(formatDeltas("web bundle, app against floor-stack (raw bytes by source):", webDeltas));
+    if (webMissed || options.analyse)
+      log(formatDeltas("web bundle, app against floor-stack (raw bytes by source):", webDeltas));
     if (androidMissed || options.analyse) {
       await buildAll(
         (["app", "floor-stack"] as const).map((app) => ({ app, platform: "android" as const, maps: true })),
@@ -403,7 +458,9 @@ async function main(): Promise<void> {
       };
       const androidDeltas = compareGroups(attribute(mapOf("app")), attribute(mapOf("floor-stack")), 20);
       analysis.androidBytecodeOverFloorStack = androidDeltas;
-      log(formatDeltas("Android bytecode, app against floor-stack (function code by source):", androidDeltas));
+      log(
+        formatDeltas("Android bytecode, app against floor-stack (function code by source):", androidDeltas),
+      );
     }
     if (firstContentMissed || options.analyse) {
       const profiles: ProfileSummary[] = [];
@@ -428,7 +485,7 @@ async function main(): Promise<void> {
     join(benchRoot, "results.json"),
     `${JSON.stringify({ when: new Date().toISOString(), options, buildSeconds, figures: rows, analysis }, null, 2)}\n`,
   );
-  updateReadme(table, stamp);
+  await updateReadme(table, stamp);
   log(`results in bench/results.json`);
   if (options.strict && rows.some((row) => row.pass === false)) process.exitCode = 1;
 }

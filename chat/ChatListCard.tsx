@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
+
 import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {

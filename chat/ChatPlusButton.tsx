@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from "react-native";
+
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors, spacing, typeSize } from "../theme";
 

@@ -1,11 +1,13 @@
 import type { ReactElement, ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
+
+import { chatColors } from "../theme";
+
 import type { ChatMessage } from "./chatMessage";
 import { MessageComposer } from "./MessageComposer";
 import { MessageList } from "./MessageList";
 import { MessageSearchOverlay } from "./MessageSearchOverlay";
 import type { useChatRoom } from "./useChatRoom";
-import { chatColors } from "../theme";
 
 type Props = {
   header: ReactNode;

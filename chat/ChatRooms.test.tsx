@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+
 import { openPickedDocument } from "../device/files";
-import { MessageBubble } from "./MessageBubble";
 import { askCameraPermission, pickDocument, pickImageFromGallery, takePhoto } from "../device/pickers";
 import {
   chatStackRoutes,
@@ -9,6 +9,8 @@ import {
   pressAndSettle,
   pressHardwareBack,
 } from "../test/chatHarness";
+
+import { MessageBubble } from "./MessageBubble";
 
 jest.mock("../device/gallery", () => ({ saveImage: jest.fn() }));
 jest.mock("../device/pickers", () => ({

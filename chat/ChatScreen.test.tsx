@@ -1,5 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
-import { chatStackRoutes, currentRoute, openChatList, stackHeaders, topHeaderTitle } from "../test/chatHarness";
+
+import {
+  chatStackRoutes,
+  currentRoute,
+  openChatList,
+  stackHeaders,
+  topHeaderTitle,
+} from "../test/chatHarness";
 
 jest.mock("../device/gallery", () => ({ saveImage: jest.fn() }));
 jest.mock("../device/pickers", () => ({

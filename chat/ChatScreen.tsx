@@ -3,17 +3,19 @@ import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
-import type { ChatStackParamList, DrawerParamList } from "../navigation/types";
-import { touchTargetAround } from "../theme/touchTarget";
+
 import { useAuth } from "../auth/AuthContext";
 import { userName } from "../auth/AuthService";
-import { FontAwesome } from "../icons/FontAwesome";
 import { ScreenBackground } from "../components/ScreenBackground";
-import { GROUP_CHATS, INDIVIDUAL_CHATS, type ChatEntry, type ChatType } from "./chatData";
+import { FontAwesome } from "../icons/FontAwesome";
+import type { ChatStackParamList, DrawerParamList } from "../navigation/types";
+import { chatColors, spacing, typeSize } from "../theme";
+import { touchTargetAround } from "../theme/touchTarget";
+
+import { type ChatEntry, type ChatType, GROUP_CHATS, INDIVIDUAL_CHATS } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<ChatStackParamList, "Chat">,

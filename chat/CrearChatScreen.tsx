@@ -1,15 +1,17 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import type { ChatStackParamList } from "../navigation/types";
+
 import { ScreenBackground } from "../components/ScreenBackground";
+import { useHardwareBack } from "../hooks/useHardwareBack";
+import type { ChatStackParamList } from "../navigation/types";
+import { chatColors, spacing } from "../theme";
+
 import { CHAT_USERS, type ChatUser } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { useHardwareBack } from "../hooks/useHardwareBack";
-import { chatColors, spacing } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearChatScreen">;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
 import { showAlert } from "../device/alerts";
 import {
   chatStackRoutes,

@@ -1,17 +1,19 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
-import type { ChatStackParamList } from "../navigation/types";
-import { showAlert } from "../device/alerts";
+
 import { ScreenBackground } from "../components/ScreenBackground";
+import { showAlert } from "../device/alerts";
+import { useHardwareBack } from "../hooks/useHardwareBack";
+import type { ChatStackParamList } from "../navigation/types";
+import { chatColors, spacing } from "../theme";
+
 import { CHAT_USERS } from "./chatData";
 import { ChatListCard } from "./ChatListCard";
 import { ChatPlusButton } from "./ChatPlusButton";
 import { GroupNameOverlay } from "./GroupNameOverlay";
 import { SearchField } from "./SearchField";
 import { containsTerm } from "./textSearch";
-import { useHardwareBack } from "../hooks/useHardwareBack";
-import { chatColors, spacing } from "../theme";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "CrearGrupoScreen">;
 

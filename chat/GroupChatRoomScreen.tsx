@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+
 import type { ChatStackParamList } from "../navigation/types";
+
+import { GROUP_ROOM_SEEDS } from "./chatData";
 import type { ChatMessage } from "./chatMessage";
 import { ChatRoomBody } from "./ChatRoomBody";
-import { GROUP_ROOM_SEEDS } from "./chatData";
 import { MessageBubble } from "./MessageBubble";
 import { RoomHeader } from "./RoomHeader";
-import { useChatRoom, type RoomRules } from "./useChatRoom";
+import { type RoomRules, useChatRoom } from "./useChatRoom";
 
 type Props = NativeStackScreenProps<ChatStackParamList, "GroupChatRoom">;
 

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View } from "react-native";
-import { formatTimestamp, type ChatMessage } from "./chatMessage";
+
 import { chatColors, spacing, typeSize } from "../theme";
+
+import { type ChatMessage, formatTimestamp } from "./chatMessage";
 
 type Props = {
   message: ChatMessage;

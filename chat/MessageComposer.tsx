@@ -1,8 +1,9 @@
 import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
+
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
-import { MIN_TOUCH_TARGET, touchTargetAround } from "../theme/touchTarget";
 import { chatColors, spacing } from "../theme";
+import { MIN_TOUCH_TARGET, touchTargetAround } from "../theme/touchTarget";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 

@@ -1,7 +1,9 @@
 import type { ReactElement } from "react";
 import { FlatList, StyleSheet } from "react-native";
-import type { ChatMessage } from "./chatMessage";
+
 import { spacing } from "../theme";
+
+import type { ChatMessage } from "./chatMessage";
 
 type Props = {
   messages: readonly ChatMessage[];

@@ -1,10 +1,12 @@
 import type { ReactElement } from "react";
 import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+
 import { AppColumn } from "../components/AppColumn";
+import { chatColors, spacing } from "../theme";
+
 import type { ChatMessage } from "./chatMessage";
 import { MessageList } from "./MessageList";
-import { chatColors, spacing } from "../theme";
 
 type Props = {
   visible: boolean;

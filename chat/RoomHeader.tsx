@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+
 import { FontAwesome } from "../icons/FontAwesome";
-import { touchTargetAround } from "../theme/touchTarget";
 import { chatColors, spacing, typeSize } from "../theme";
+import { touchTargetAround } from "../theme/touchTarget";
 
 type Props = { title: string; statusLine?: string; onSearch: () => void };
 

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput } from "react-native";
+
 import { chatColors, spacing } from "../theme";
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void; testID: string };

@@ -1,9 +1,10 @@
-import { createMessage, nextMessageId, type ChatMessage } from "./chatMessage";
+import { type ChatMessage, createMessage, nextMessageId } from "./chatMessage";
 import { shownMessages } from "./shownMessages";
 import { containsTerm } from "./textSearch";
 
 const at = new Date(2025, 0, 2, 10, 15, 30);
-const message = (id: string, text: string): ChatMessage => createMessage({ id, text, sender: "me", timestamp: at });
+const message = (id: string, text: string): ChatMessage =>
+  createMessage({ id, text, sender: "me", timestamp: at });
 
 const SEEDS = [message("1", "Hola!"), message("2", "¿Cómo estás?"), message("3", "Bien, ¿y tú?")];
 

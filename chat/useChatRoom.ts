@@ -1,15 +1,23 @@
 import { useCallback, useMemo, useRef, useState } from "react";
+
 import {
   askCameraPermission,
+  type GalleryOptions,
   pickDocument,
   pickImageFromGallery,
   takePhoto,
-  type GalleryOptions,
 } from "../device/pickers";
-import { createMessage, nextMessageId, seedMessages, type ChatMessage, type SeedMessage } from "./chatMessage";
-import { shownMessages } from "./shownMessages";
 import { useHardwareBack } from "../hooks/useHardwareBack";
 import { useMounted } from "../hooks/useMounted";
+
+import {
+  type ChatMessage,
+  createMessage,
+  nextMessageId,
+  type SeedMessage,
+  seedMessages,
+} from "./chatMessage";
+import { shownMessages } from "./shownMessages";
 
 /** What tells one room from the other. */
 export type RoomRules = {

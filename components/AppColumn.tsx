@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
+
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
 import { colors } from "../theme";
 

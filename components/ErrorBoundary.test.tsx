@@ -2,6 +2,7 @@
 // shows the recovery view, the rest keeps working, and "Volver al inicio" goes home.
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type * as ReactNative from "react-native";
+
 import type * as RoomModule from "../chat/ChatRoomScreen";
 import { chatStackRoutes, currentRoute, openChatList } from "../test/chatHarness";
 import { startApp } from "../test/renderWithApp";

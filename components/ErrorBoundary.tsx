@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+
 import { RecoveryView } from "./RecoveryView";
 
 type Props = {

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from "react-native";
+
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors, FLOATING_BUTTON } from "../theme";
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { Noticias } from "../screens/news/Noticias";
 import { AppProviders } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
-import { Noticias } from "../screens/news/Noticias";
+
 import { PIECE_LIMIT } from "./textPieces";
 
 jest.mock("../device/gallery", () => ({ saveImage: jest.fn(() => Promise.resolve()) }));
@@ -17,7 +19,9 @@ const piecesOf = (shown: ReturnType<typeof screen.getByTestId>) =>
     .map((node) => String(node.props.children));
 
 async function openFullText(text: string) {
-  stubFetch({ "/api/noticias": { json: { datos: [{ titulo: "Feria", entradilla: "Equipos.", contenido: text }] } } });
+  stubFetch({
+    "/api/noticias": { json: { datos: [{ titulo: "Feria", entradilla: "Equipos.", contenido: text }] } },
+  });
   render(
     <AppProviders>
       <Noticias />
@@ -37,6 +41,8 @@ describe("a long justified text", () => {
   });
 
   test("keeps an ordinary article one paragraph", async () => {
-    expect(piecesOf(await openFullText("Texto completo de la feria."))).toEqual(["Texto completo de la feria."]);
+    expect(piecesOf(await openFullText("Texto completo de la feria."))).toEqual([
+      "Texto completo de la feria.",
+    ]);
   });
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from "react-native";
+
 import { textPieces } from "./textPieces";
 
 type Props = { text: string; style?: StyleProp<TextStyle>; testID?: string };

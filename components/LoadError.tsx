@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from "react-native";
-import { ScreenBackground } from "./ScreenBackground";
+
 import { colors, typeSize } from "../theme";
+
+import { ScreenBackground } from "./ScreenBackground";
 
 /** The look of a directory whose list could not be loaded. */
 export function LoadError({ testID }: { testID: string }) {

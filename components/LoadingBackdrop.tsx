@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet } from "react-native";
+
 import { colors } from "../theme";
+
 import { ScreenBackground } from "./ScreenBackground";
 
 /** The look of a content screen while its data loads. */

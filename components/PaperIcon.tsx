@@ -1,4 +1,5 @@
 import type { ComponentProps } from "react";
+
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
@@ -24,7 +25,11 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
-      style={{ transform: [{ scaleX: direction === "rtl" ? -1 : 1 }], lineHeight: size, backgroundColor: "transparent" }}
+      style={{
+        transform: [{ scaleX: direction === "rtl" ? -1 : 1 }],
+        lineHeight: size,
+        backgroundColor: "transparent",
+      }}
       pointerEvents="none"
       selectable={false}
       testID={testID}

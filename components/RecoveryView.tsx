@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+
 import { colors, spacing, typeSize } from "../theme";
 
 type Props = { onReset: () => void; testID?: string };

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
-import { colors, spacing } from "../theme";
 import { useOverlayBack } from "../hooks/useOverlayBack";
+import { colors, spacing } from "../theme";
 
 type Props = {
   visible: boolean;

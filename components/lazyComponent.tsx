@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from "react";
+import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 
 /** Tries after a failed load, in milliseconds: a dropped connection often comes back within seconds. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;

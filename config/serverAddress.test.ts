@@ -1,4 +1,5 @@
 import appConfig from "../app.config";
+
 import { APP_NAME, APP_SCHEME, APP_VERSION, readAppInfo } from "./appInfo";
 import { DEFAULT_SERVER_URL, resolveServerAddress } from "./serverAddress";
 import type * as ServerAddressModule from "./serverAddress";

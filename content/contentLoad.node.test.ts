@@ -1,11 +1,13 @@
 // A content screen's loads against the demo school server over loopback:
 // what reaches the screen, what is logged, and what closing the screen drops.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { requestGroup } from "./requestGroup";
+
 import { demoServerForFile } from "../test/demoServer";
+
 import { ContentLoad, type ContentRequest } from "./contentLoad";
 import type * as EndpointsModule from "./endpoints";
 import type { ContentResult, RequestFailure } from "./request";
+import { requestGroup } from "./requestGroup";
 
 const demo = demoServerForFile("clave-de-prueba-carga-4");
 const { setFault } = demo;

@@ -1,7 +1,9 @@
 // One request function per content endpoint: the GET, the envelope rules and
 // the decoding, so that screens only ever hold typed records.
-import { list, record, type JsonObject } from "./decode";
+import { type JsonObject, list, record } from "./decode";
 import {
+  type Asociacion,
+  type Autoridad,
   decodeAsociacion,
   decodeAutoridad,
   decodeDocente,
@@ -10,8 +12,6 @@ import {
   decodeNoticia,
   decodeSlider,
   decodeTipoAutoridad,
-  type Asociacion,
-  type Autoridad,
   type Docente,
   type Escuela,
   type Integrante,
@@ -19,7 +19,7 @@ import {
   type Slider,
   type TipoAutoridad,
 } from "./records";
-import { requestContent, type ContentResult } from "./request";
+import { type ContentResult, requestContent } from "./request";
 
 // Each takes the signal of the screen that asks, so that closing the screen
 // drops its requests.

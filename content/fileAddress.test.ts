@@ -1,4 +1,5 @@
 import { buildApiConfig } from "../config/ApiConfig";
+
 import { fileAddress } from "./fileAddress";
 
 const config = buildApiConfig("https://escuela.example");

@@ -2,6 +2,7 @@
 // so an endless body would fill the memory. Expo's fetch streams the body, and
 // cancelling its reader or its signal stops the download.
 import { fetch as expoFetch } from "expo/fetch";
+
 import type { PlatformFetch } from "./platformFetch";
 
 export type { PlatformFetch, PlatformResponse } from "./platformFetch";

@@ -1,4 +1,4 @@
-import { isJsonObject, text, textList, type JsonObject } from "./decode";
+import { isJsonObject, type JsonObject, text, textList } from "./decode";
 
 export type Slider = { url: string };
 
@@ -111,4 +111,3 @@ export const decodeAsociacion = (o: JsonObject): Asociacion => ({
   telefono: text(o.telefono),
   email: text(o.email),
 });
-

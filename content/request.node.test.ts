@@ -3,13 +3,14 @@
 // what was sent.
 import { RequestLimits } from "../config/requestLimits";
 import { demoServerForFile } from "../test/demoServer";
+
 import {
   describeFailure,
-  type requestContent,
-  requestJson,
-  RequestFailure,
   type JsonRequestOptions,
+  type requestContent,
+  RequestFailure,
   type RequestFailureKind,
+  requestJson,
   type RequestOutcome,
 } from "./request";
 

@@ -1,7 +1,8 @@
-import { fetchAutoridad, fetchDocentes, fetchEscuela, fetchIntegrantes, fetchNoticias } from "./endpoints";
-import { readEnvelope } from "./request";
 import { RequestLimits } from "../config/requestLimits";
 import { stubFetch } from "../test/stubFetch";
+
+import { fetchAutoridad, fetchDocentes, fetchEscuela, fetchIntegrantes, fetchNoticias } from "./endpoints";
+import { readEnvelope } from "./request";
 
 describe("reading a content answer", () => {
   test.each([
@@ -38,7 +39,9 @@ describe("content requests", () => {
     expect(init).toEqual({ signal: expect.any(AbortSignal) });
     expect(answer).toEqual({
       kind: "ok",
-      data: [{ nombre: "Ana", foto: "", email: "", telefono: "", titulo: "", descripcion: "", hoja_vida: "" }],
+      data: [
+        { nombre: "Ana", foto: "", email: "", telefono: "", titulo: "", descripcion: "", hoja_vida: "" },
+      ],
     });
   });
 
@@ -69,7 +72,9 @@ describe("content requests", () => {
       const twoByte = Math.floor((bytes - 25) / 2);
       return `{"datos":[],"relleno":"${"ñ".repeat(twoByte)}${"a".repeat(bytes - 25 - 2 * twoByte)}"}`;
     };
-    expect(new TextEncoder().encode(pad(RequestLimits.contentMaxBytes)).length).toBe(RequestLimits.contentMaxBytes);
+    expect(new TextEncoder().encode(pad(RequestLimits.contentMaxBytes)).length).toBe(
+      RequestLimits.contentMaxBytes,
+    );
     stubFetch({ "/api/docentes": { body: pad(RequestLimits.contentMaxBytes) } });
     expect(await fetchDocentes()).toEqual({ kind: "ok", data: [] });
     stubFetch({ "/api/docentes": { body: pad(RequestLimits.contentMaxBytes + 1) } });
@@ -89,7 +94,13 @@ describe("decoding records", () => {
       "/api/integrantes": {
         json: {
           datos: [
-            { nombre: "Luis", foto: null, email: 7, telefono: 593987654321, tipo_integrante: { descripcion: "Vocal" } },
+            {
+              nombre: "Luis",
+              foto: null,
+              email: 7,
+              telefono: 593987654321,
+              tipo_integrante: { descripcion: "Vocal" },
+            },
             { nombre: { es: "x" }, telefono: "099 123", tipo_integrante: null, extra: "ignored" },
             { nombre: "Sin rol" },
             { nombre: "Rol raro", tipo_integrante: "Presidente" },
@@ -105,7 +116,13 @@ describe("decoding records", () => {
     expect(answer).toEqual({
       kind: "ok",
       data: [
-        { nombre: "Luis", foto: "", email: "7", telefono: "593987654321", tipo_integrante: { descripcion: "Vocal" } },
+        {
+          nombre: "Luis",
+          foto: "",
+          email: "7",
+          telefono: "593987654321",
+          tipo_integrante: { descripcion: "Vocal" },
+        },
         { nombre: "", foto: "", email: "", telefono: "099 123", tipo_integrante: null },
         { nombre: "Sin rol", foto: "", email: "", telefono: "", tipo_integrante: null },
         { nombre: "Rol raro", foto: "", email: "", telefono: "", tipo_integrante: null },
@@ -120,7 +137,11 @@ describe("decoding records", () => {
           datos: [
             { titulo: "Sin lista" },
             { titulo: "Lista vacía", imagenes: [] },
-            { titulo: "Mezcla", portada: "https://x/p.png", imagenes: ["https://x/a.png", 5, null, "https://x/b.png"] },
+            {
+              titulo: "Mezcla",
+              portada: "https://x/p.png",
+              imagenes: ["https://x/a.png", 5, null, "https://x/b.png"],
+            },
             { titulo: "Objeto", imagenes: { a: "https://x/a.png" } },
           ],
         },

@@ -3,8 +3,9 @@
 // whose text never carries what was sent.
 import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
+
 import { isJsonObject } from "./decode";
-import { AnswerTooLargeError, requestText, type RequestBounds } from "./requestText";
+import { AnswerTooLargeError, type RequestBounds, requestText } from "./requestText";
 import { CancelledError, TimeLimitError } from "./timeLimit";
 
 /** Why a request gave nothing usable. */

@@ -1,4 +1,4 @@
-import { toRequestFailure, type ContentResult } from "./request";
+import { type ContentResult, toRequestFailure } from "./request";
 
 type Requests<T extends readonly unknown[]> = { readonly [K in keyof T]: Promise<ContentResult<T[K]>> };
 

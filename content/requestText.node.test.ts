@@ -3,6 +3,7 @@
 import { RequestLimits } from "../config/requestLimits";
 import { LARGE_BODY_BYTES } from "../server/faults";
 import { demoServerForFile } from "../test/demoServer";
+
 import type * as EndpointsModule from "./endpoints";
 import { AnswerTooLargeError, requestText } from "./requestText";
 import { CancelledError, TimeLimitError } from "./timeLimit";
@@ -86,7 +87,11 @@ describe("reading an answer within its bounds", () => {
   ])("%s within the time limit is a time-limit failure", async (_case, kind) => {
     await setFault("/api/docentes", { kind });
     const started = Date.now();
-    const failure = requestText(`${demo.origin}/api/docentes`, {}, { timeoutMs: 300, maxBytes: BOUNDS.maxBytes });
+    const failure = requestText(
+      `${demo.origin}/api/docentes`,
+      {},
+      { timeoutMs: 300, maxBytes: BOUNDS.maxBytes },
+    );
     await expect(failure).rejects.toBeInstanceOf(TimeLimitError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
@@ -99,9 +104,9 @@ describe("reading an answer within its bounds", () => {
     await expect(failure).rejects.toBeInstanceOf(CancelledError);
     const already = new AbortController();
     already.abort();
-    await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, already.signal)).rejects.toBeInstanceOf(
-      CancelledError,
-    );
+    await expect(
+      requestText(`${demo.origin}/api/docentes`, {}, BOUNDS, already.signal),
+    ).rejects.toBeInstanceOf(CancelledError);
   });
 });
 

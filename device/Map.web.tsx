@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
-import { colors, spacing, typeSize } from "../theme";
+
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { colors, spacing, typeSize } from "../theme";
+
 import { openExternalAddress } from "./links";
 import type { MapProps } from "./Map";
 import { webMapAddress } from "./mapAddress";

@@ -5,6 +5,7 @@
 import { getDocumentAsync } from "expo-document-picker";
 import { File } from "expo-file-system";
 import { startActivityAsync } from "expo-intent-launcher";
+
 import { FLAG_GRANT_READ_URI_PERMISSION, openPickedDocument, VIEW_ACTION } from "./files";
 import { pickDocument } from "./pickers";
 

@@ -1,5 +1,6 @@
 import { File } from "expo-file-system";
 import { startActivityAsync } from "expo-intent-launcher";
+
 import { documentScheme } from "./documentAddress";
 import { pickedDocumentType } from "./pickedDocuments";
 

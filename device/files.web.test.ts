@@ -1,5 +1,6 @@
 // In a browser a picked document is an object address, which a new tab opens.
 import { Linking } from "react-native";
+
 import { openPickedDocument } from "./files.web";
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,4 +1,5 @@
 import { Linking } from "react-native";
+
 import { documentScheme } from "./documentAddress";
 
 // In a browser the pickers hand out object addresses, which a new tab opens.

@@ -1,7 +1,9 @@
 // What the body font's load does on Android, through expo-font's own code; only its
 // native font loader (which lists the fonts built into the app) stands in.
 import { dirname, join } from "node:path";
+
 import { BODY_FONT } from "../theme";
+
 import type * as FontsModule from "./fonts";
 
 const nativeLoaderPath = join(

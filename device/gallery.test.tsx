@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Alert } from "react-native";
-import { AppProviders } from "../test/renderWithApp";
+
 import { ImageModal } from "../screens/news/ImageModal";
+import { AppProviders } from "../test/renderWithApp";
+
 import { saveImage } from "./gallery";
 
 // The device services that cannot run here: the documents folder, the

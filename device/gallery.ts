@@ -1,6 +1,7 @@
 import { RequestLimits } from "../config/requestLimits";
 import { withTimeLimit } from "../content/timeLimit";
-import { GALLERY_ALBUM, runImageSave, type PictureSaver } from "./imageSaving";
+
+import { GALLERY_ALBUM, type PictureSaver, runImageSave } from "./imageSaving";
 import type { PermissionAnswer } from "./permissions";
 
 // The gallery and file-system modules are loaded when a save starts: the

@@ -1,7 +1,8 @@
 import { RequestLimits } from "../config/requestLimits";
 import { platformFetch } from "../content/platformFetch";
 import { withTimeLimit } from "../content/timeLimit";
-import { runImageSave, type PictureSaver } from "./imageSaving";
+
+import { type PictureSaver, runImageSave } from "./imageSaving";
 import { askMediaLibraryPermission } from "./mediaLibrary.web";
 
 // How long the browser keeps the picture's data after the download starts.

@@ -1,4 +1,4 @@
-import { MAX_FILE_NAME_BYTES, imageFileName } from "./imageFileName";
+import { imageFileName, MAX_FILE_NAME_BYTES } from "./imageFileName";
 
 const BASE = "https://escuela.example/img/";
 const bytes = (name: string) => new TextEncoder().encode(name).length;
@@ -39,7 +39,11 @@ describe("the saved file's name", () => {
     ["an escape and DEL", "foto\u001b[31m\u007f.png", "foto_[31m_.png"],
     ["a C1 control", "foto\u0085.png", "foto_.png"],
     ["a right-to-left override", "foto\u202egnp.exe", "foto_gnp.exe"],
-    ["the other direction marks", "\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069\u200e\u200f\u061cx.png", "___________x.png"],
+    [
+      "the other direction marks",
+      "\u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069\u200e\u200f\u061cx.png",
+      "___________x.png",
+    ],
   ])("%s is replaced", (_case, name, saved) => {
     expect(imageFileName(`${BASE}${name}`)).toBe(saved);
   });

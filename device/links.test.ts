@@ -1,4 +1,5 @@
 import { Linking } from "react-native";
+
 import type * as linksModule from "./links";
 import { isOpenableAddress, openExternalAddress } from "./links";
 

@@ -1,5 +1,6 @@
 import { SERVER_BASE_URL } from "../config/ApiConfig";
 import { EMULATOR_HOSTS, isLoopbackHost } from "../config/serverAddress";
+
 import { handOffAddress } from "./handOffAddress";
 
 /**

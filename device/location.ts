@@ -1,6 +1,7 @@
 import { isDevice } from "expo-device";
 import { getCurrentPositionAsync, requestForegroundPermissionsAsync } from "expo-location";
-import { toPermissionAnswer, type PermissionAnswer } from "./permissions";
+
+import { type PermissionAnswer, toPermissionAnswer } from "./permissions";
 
 export function isPhysicalDevice(): boolean {
   return isDevice;

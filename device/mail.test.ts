@@ -1,4 +1,5 @@
 import { composeAsync } from "expo-mail-composer";
+
 import { composeMail, type MailDraft } from "./mail";
 import { mailtoAddress } from "./mail.web";
 

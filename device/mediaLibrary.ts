@@ -1,5 +1,6 @@
 import { requestPermissionsAsync } from "expo-media-library";
-import { toPermissionAnswer, type PermissionAnswer } from "./permissions";
+
+import { type PermissionAnswer, toPermissionAnswer } from "./permissions";
 
 export async function askMediaLibraryPermission(): Promise<PermissionAnswer> {
   const { status } = await requestPermissionsAsync();

@@ -5,6 +5,7 @@ import {
   requestCameraPermissionsAsync,
   requestMediaLibraryPermissionsAsync,
 } from "expo-image-picker";
+
 import {
   askCameraPermission,
   askGalleryPermission,

@@ -1,13 +1,13 @@
 // The pickers' modules are loaded when a pick starts, not with the screens
 // that offer one.
+import { type PermissionAnswer, toPermissionAnswer } from "./permissions";
 import { rememberDocumentType } from "./pickedDocuments";
-import { toPermissionAnswer, type PermissionAnswer } from "./permissions";
 import {
-  toDocumentPick,
-  toPicturePick,
   type DocumentPick,
   type GalleryOptions,
   type PicturePick,
+  toDocumentPick,
+  toPicturePick,
 } from "./pickerResults";
 
 export type { DocumentPick, GalleryOptions, PicturePick } from "./pickerResults";

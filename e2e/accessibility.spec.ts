@@ -1,6 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openApp, openMenu, test, type Demo } from "./fixtures";
+
+import { type Demo, expect, openApp, openMenu, test } from "./fixtures";
 
 // Critical and serious findings fail; lesser ones are reported by axe but left to judgement.
 async function seriousViolations(page: Page): Promise<string[]> {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test, type Demo } from "./fixtures";
+
+import { type Demo, expect, openApp, test } from "./fixtures";
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await openApp(page, "/iniciar-sesion");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, openMenu, test, type Demo } from "./fixtures";
+
+import { type Demo, expect, openApp, openMenu, test } from "./fixtures";
 
 type Violation = { step: string; directive: string; blocked: string; source: string };
 
@@ -7,7 +8,9 @@ type Violation = { step: string; directive: string; blocked: string; source: str
  * Records every Content-Security-Policy violation of the page, across reloads,
  * with the step of the walk it happened in.
  */
-async function recordViolations(page: Page): Promise<{ violations: Violation[]; step: (name: string) => void }> {
+async function recordViolations(
+  page: Page,
+): Promise<{ violations: Violation[]; step: (name: string) => void }> {
   const violations: Violation[] = [];
   let current = "start";
   await page.exposeFunction("reportCspViolation", (directive: string, blocked: string, source: string) => {
@@ -28,7 +31,8 @@ async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-const visible = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const visible = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function signIn(page: Page, demo: Demo): Promise<void> {
   await page.getByTestId("login.email").fill(demo.credentials.email);

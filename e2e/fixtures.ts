@@ -1,5 +1,7 @@
-import { test as base, expect, type APIRequestContext, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+
 import { DEMO_ACCOUNT } from "../server/data";
+
 import { E2E_DEMO_PASSWORD, E2E_ORIGIN } from "./settings";
 
 export type Fault = {

@@ -63,7 +63,10 @@ test.describe("start-up and navigation", () => {
     await expect(page.getByTestId("screen.Noticias")).toBeVisible();
   });
 
-  test("the floating chat button leads to the sign-in screen when nobody is signed in", async ({ page, demo }) => {
+  test("the floating chat button leads to the sign-in screen when nobody is signed in", async ({
+    page,
+    demo,
+  }) => {
     void demo;
     await openApp(page);
     await page.getByLabel("Abrir chat").click();
@@ -96,7 +99,10 @@ test.describe("sign-in", () => {
     expect(consoleMessages.join("\n")).not.toContain(demo.credentials.password);
   });
 
-  test("opening the sign-out address from outside signs nobody out and shows Inicio", async ({ page, demo }) => {
+  test("opening the sign-out address from outside signs nobody out and shows Inicio", async ({
+    page,
+    demo,
+  }) => {
     await openApp(page, "/iniciar-sesion");
     await page.getByTestId("login.email").fill(demo.credentials.email);
     await page.getByTestId("login.password").fill(demo.credentials.password);

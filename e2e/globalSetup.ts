@@ -4,27 +4,24 @@
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { E2E_DEMO_PASSWORD, E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR, chromiumPath } from "./settings";
+
+import { chromiumPath, E2E_DEMO_PASSWORD, E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "./settings";
 
 const root = join(__dirname, "..");
 
 export function buildWebApp(): void {
   if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(E2E_WEB_DIR, "index.html"))) return;
-  const result = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", E2E_WEB_DIR],
-    {
-      cwd: root,
-      stdio: ["ignore", "ignore", "inherit"],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_NO_TELEMETRY: "1",
-        CI: "1",
-        EXPO_PUBLIC_SERVER_URL: E2E_ORIGIN,
-      },
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", E2E_WEB_DIR], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: "1",
+      EXPO_NO_TELEMETRY: "1",
+      CI: "1",
+      EXPO_PUBLIC_SERVER_URL: E2E_ORIGIN,
     },
-  );
+  });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${String(result.status)})`);
 }
 
@@ -46,7 +43,13 @@ export async function startDemoServer(webDir: string): Promise<() => Promise<voi
   const server = spawn("npx", ["tsx", "server/index.ts", "--test"], {
     cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, PORT: String(E2E_PORT), HOST: "127.0.0.1", WEB_DIR: webDir, DEMO_PASSWORD: E2E_DEMO_PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(E2E_PORT),
+      HOST: "127.0.0.1",
+      WEB_DIR: webDir,
+      DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+    },
     detached: true,
   });
   await waitForServer(Date.now() + 30_000);

@@ -2,18 +2,20 @@
 // show the look its failure rules give, the tabs and the side menu must go on
 // working, and the page must raise no uncaught error (the `page` fixture).
 import type { Locator, Page } from "@playwright/test";
-import { expect as baseExpect, openApp, openMenu, test, type Fault } from "./fixtures";
+
+import { RequestLimits } from "../config/requestLimits";
+
+import { expect as baseExpect, type Fault, openApp, openMenu, test } from "./fixtures";
 import {
   CASES,
   FAILING_CASES,
+  type HostileCase,
   MEMBER_ROLE_CASES,
   NEWS_PICTURE_CASES,
-  targets,
-  type HostileCase,
   type Outcome,
   type Target,
+  targets,
 } from "./hostileCases";
-import { RequestLimits } from "../config/requestLimits";
 import { E2E_ORIGIN } from "./settings";
 
 // A text of megabytes takes the browser seconds to lay out; nothing here is a
@@ -79,7 +81,9 @@ async function expectText(locator: Locator, expected: string): Promise<void> {
 async function expectPicture(locator: Locator, address: string): Promise<void> {
   await expect(locator).toBeAttached();
   if (!address.startsWith(`${E2E_ORIGIN}/`)) return;
-  await expect.poll(async () => summary(await locator.locator("img").getAttribute("src"))).toBe(summary(address));
+  await expect
+    .poll(async () => summary(await locator.locator("img").getAttribute("src")))
+    .toBe(summary(address));
 }
 
 async function expectBackdrop(page: Page, content: string): Promise<void> {
@@ -177,7 +181,10 @@ const autoridadesScreen: Screen = {
     for (const n of [1, 2, 3]) {
       const card = `authorities.card.${n - 1}`;
       await expectText(page.getByTestId(`${card}.name`), shown(`/api/autoridades/${n}`, "nombre", 0));
-      await expectText(page.getByTestId(`${card}.office`), shown(`/api/tipo_autoridades/${n}`, "descripcion", 0));
+      await expectText(
+        page.getByTestId(`${card}.office`),
+        shown(`/api/tipo_autoridades/${n}`, "descripcion", 0),
+      );
       const photo = shown(`/api/autoridades/${n}`, "foto", 0);
       await expect(page.getByTestId(photo === "" ? `${card}.noPhoto` : `${card}.photo`)).toBeAttached();
     }
@@ -211,14 +218,17 @@ const noticiasScreen: Screen = {
     const thumbnails = page.locator('[data-testid^="news.thumb.0."] img');
     const pictures = shown("/api/noticias", "imagenes", 0);
     await expect
-      .poll(async () => (await thumbnails.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("src")))).join("\n"))
+      .poll(async () =>
+        (await thumbnails.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("src")))).join("\n"),
+      )
       .toBe(pictures);
     await page.getByTestId("news.more.0").click();
     await expectText(page.getByTestId("news.content.text"), shown("/api/noticias", "contenido", 0));
     // The overlay covers the tabs: a tap on its backdrop, above the panel, closes it.
     await page.getByTestId("news.content.backdrop").click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId("news.content")).toBeHidden();
-    if (count > 1) await expectText(await scrollToRecord(page, "news.list", `news.item.${count - 1}`), item(count - 1));
+    if (count > 1)
+      await expectText(await scrollToRecord(page, "news.list", `news.item.${count - 1}`), item(count - 1));
   },
 };
 
@@ -353,7 +363,13 @@ const GROUPS: readonly Group[] = [
     reads: [all.noticias],
     cases: [...CASES, ...NEWS_PICTURE_CASES],
   },
-  { name: "/api/docentes", screen: docentesScreen, faulted: [all.docentes], reads: [all.docentes], cases: CASES },
+  {
+    name: "/api/docentes",
+    screen: docentesScreen,
+    faulted: [all.docentes],
+    reads: [all.docentes],
+    cases: CASES,
+  },
   {
     name: "/api/integrantes",
     screen: integrantesScreen,
@@ -490,7 +506,8 @@ for (const group of GROUPS) {
           case "noData":
           case "records": {
             // Megabytes of text keep the page busy laying them out before the look can be read.
-            if (entry.heavy) await expect(page.getByTestId(screen.loadingLook)).toHaveCount(0, { timeout: 150_000 });
+            if (entry.heavy)
+              await expect(page.getByTestId(screen.loadingLook)).toHaveCount(0, { timeout: 150_000 });
             const shown = shownUnder(group, outcome);
             if (outcome.kind === "records") await screen.records(page, shown, outcome.count);
             else if (shape === "list" && screen.empty) await screen.empty(page);
@@ -541,7 +558,9 @@ test.describe("/api/login", () => {
         await expect(page.getByTestId("login.submit")).toBeDisabled();
         await expectAtTimeLimit(page, RequestLimits.signInTimeoutMs, errors);
       }
-      await expect.poll(() => alerts).toEqual(["Error\n\nError al iniciar sesión. Verifica tus credenciales."]);
+      await expect
+        .poll(() => alerts)
+        .toEqual(["Error\n\nError al iniciar sesión. Verifica tus credenciales."]);
       expect(errors.filter((text) => text.startsWith("Error logging in:"))).toHaveLength(1);
       await expect(page.getByTestId("login.submit")).toHaveText("Iniciar Sesión");
       await expect(page.getByTestId("login.submit")).toBeEnabled();

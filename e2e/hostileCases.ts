@@ -11,6 +11,7 @@ import {
   sliders,
   tipoAutoridades,
 } from "../server/data";
+
 import type { Fault } from "./fixtures";
 
 export type JsonObject = Record<string, unknown>;
@@ -103,7 +104,10 @@ export const CASES: readonly HostileCase[] = [
   { name: "the JSON value null", fault: () => ({ kind: "null" }), outcome: asFailure },
   {
     name: "a JSON array holding an envelope",
-    fault: (target) => ({ kind: "json", body: [{ datos: target.shape === "list" ? [target.sample] : target.sample }] }),
+    fault: (target) => ({
+      kind: "json",
+      body: [{ datos: target.shape === "list" ? [target.sample] : target.sample }],
+    }),
     outcome: asNoData,
   },
   { name: "a JSON text", fault: () => ({ kind: "json", body: "datos" }), outcome: asNoData },
@@ -115,12 +119,22 @@ export const CASES: readonly HostileCase[] = [
   },
   {
     name: "numbers where texts are",
-    fault: (target) => envelope(target, withTexts(target, () => BIG_NUMBER)),
-    outcome: oneRecord((target, field) => (target.texts.includes(field) ? BIG_NUMBER_TEXT : unchanged(target, field))),
+    fault: (target) =>
+      envelope(
+        target,
+        withTexts(target, () => BIG_NUMBER),
+      ),
+    outcome: oneRecord((target, field) =>
+      target.texts.includes(field) ? BIG_NUMBER_TEXT : unchanged(target, field),
+    ),
   },
   {
     name: "objects where texts are",
-    fault: (target) => envelope(target, withTexts(target, (field) => ({ [field]: "anidado" }))),
+    fault: (target) =>
+      envelope(
+        target,
+        withTexts(target, (field) => ({ [field]: "anidado" })),
+      ),
     outcome: oneRecord((target, field) => (target.texts.includes(field) ? "" : unchanged(target, field))),
   },
   {
@@ -132,7 +146,11 @@ export const CASES: readonly HostileCase[] = [
     }),
     outcome: asNoData,
   },
-  { name: "a list of numbers", fault: () => ({ kind: "json", body: { datos: [1, 2, 3] } }), outcome: asNoData },
+  {
+    name: "a list of numbers",
+    fault: () => ({ kind: "json", body: { datos: [1, 2, 3] } }),
+    outcome: asNoData,
+  },
   {
     name: "a 5 MB text field",
     heavy: true,
@@ -156,7 +174,8 @@ export const CASES: readonly HostileCase[] = [
         : {
             kind: "records",
             count: LONG_LIST_SIZE,
-            shown: (target, field, index) => (field === target.texts[0] ? itemLabel(index) : unchanged(target, field)),
+            shown: (target, field, index) =>
+              field === target.texts[0] ? itemLabel(index) : unchanged(target, field),
           },
   },
   { name: "a hang", fault: () => ({ kind: "hang" }), outcome: atTimeLimit },
@@ -197,7 +216,8 @@ export const MEMBER_ROLE_CASES: readonly HostileCase[] = [
   },
   {
     name: "a list as the role",
-    fault: (target) => envelope(target, { ...target.sample, tipo_integrante: [{ descripcion: "Presidenta" }] }),
+    fault: (target) =>
+      envelope(target, { ...target.sample, tipo_integrante: [{ descripcion: "Presidenta" }] }),
     outcome: oneRecord((target, field) => (field === "rol" ? "" : unchanged(target, field))),
   },
 ];
@@ -210,7 +230,12 @@ export function targets(origin: string) {
   if (slider === undefined || noticia === undefined || member === undefined) {
     throw new Error("the demo server has no sample content");
   }
-  const memberTarget = target("/api/integrantes", "list", { ...member }, ["nombre", "email", "telefono", "foto"]);
+  const memberTarget = target("/api/integrantes", "list", { ...member }, [
+    "nombre",
+    "email",
+    "telefono",
+    "foto",
+  ]);
   return {
     sliders: target("/api/sliders", "list", { url: absoluteUrl(origin, slider.path) }, ["url"]),
     escuela: target("/api/escuelas/1", "record", { ...escuela }, [
@@ -251,7 +276,16 @@ export function targets(origin: string) {
       "hoja_vida",
     ]),
     // The role line shows the description inside the role object.
-    integrantes: { ...memberTarget, shows: { ...memberTarget.shows, rol: member.tipo_integrante?.descripcion ?? "" } },
-    asociacion: target("/api/asociaciones/1", "record", { ...asociacion }, ["email", "telefono", "mision", "vision", "logo"]),
+    integrantes: {
+      ...memberTarget,
+      shows: { ...memberTarget.shows, rol: member.tipo_integrante?.descripcion ?? "" },
+    },
+    asociacion: target("/api/asociaciones/1", "record", { ...asociacion }, [
+      "email",
+      "telefono",
+      "mision",
+      "vision",
+      "logo",
+    ]),
   };
 }

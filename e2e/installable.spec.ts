@@ -1,6 +1,7 @@
 // The web build can be added to a home screen as an app: its page names a
 // manifest, icons and a title, and every file they name is served as stated.
 import type { APIResponse } from "@playwright/test";
+
 import { expect, openApp, test } from "./fixtures";
 
 type ManifestIcon = { src: string; sizes: string; type: string; purpose?: string };

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -9,6 +10,7 @@ import {
   SOCIAL_PAGES,
 } from "../config/institution";
 import { absoluteUrl, autoridades, escuela, sliders, tipoAutoridades } from "../server/data";
+
 import { expect, leavingAddresses, openApp, recordLeavingAddresses, test } from "./fixtures";
 
 async function box(locator: Locator) {

@@ -1,4 +1,5 @@
 import { CAMPUS_COORDINATES, ENROLMENT_EMAIL, PHONE_DIALLING } from "../config/institution";
+
 import { expect, leavingAddresses, openApp, recordLeavingAddresses, test } from "./fixtures";
 
 test.describe("addresses that leave the app", () => {

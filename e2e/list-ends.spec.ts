@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+
 import { docentes } from "../server/data";
+
 import { expect, openApp, test } from "./fixtures";
 
 type Box = { top: number; bottom: number; left: number; right: number };

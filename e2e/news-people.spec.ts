@@ -1,6 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
-import { asociacion, docentes, integrantes, noticias } from "../server/data";
+
 import { SOCIAL_PAGES } from "../config/institution";
+import { asociacion, docentes, integrantes, noticias } from "../server/data";
+
 import { expect, openApp, test } from "./fixtures";
 
 const COVER = "/img/noticias/feria-proyectos-portada.png";

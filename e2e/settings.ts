@@ -11,7 +11,9 @@ export const E2E_DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? "prueba-e2e-Co
 /** Debian's chromium (or CHROMIUM_PATH); Playwright cannot download its own browser here. */
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  const found = candidates.find((path): path is string => path !== undefined && path !== "" && existsSync(path));
+  const found = candidates.find(
+    (path): path is string => path !== undefined && path !== "" && existsSync(path),
+  );
   if (found === undefined) {
     throw new Error(
       "Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.",

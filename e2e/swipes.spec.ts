@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
+
 import { expect, openApp, test } from "./fixtures";
 
 test.use({ hasTouch: true, isMobile: true });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+
 import { expect, openApp, signIn, test } from "./fixtures";
 // The least side of a touch area, in CSS pixels (one per dp).
 const MIN_TOUCH_TARGET = 48;

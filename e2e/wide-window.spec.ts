@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+
 import { expect, openApp, openMenu, signIn, test } from "./fixtures";
 
 const WINDOW = { width: 1366, height: 768 };

@@ -1,5 +1,6 @@
 import { useFocusEffect, useRoutePath } from "@react-navigation/native";
 import { useCallback, useEffect, useRef } from "react";
+
 import { listenFirst } from "./browserHistory.web";
 
 type Guard = { path: string; onBack: () => void };

@@ -1,5 +1,6 @@
 import { renderHook } from "@testing-library/react-native";
-import { StrictMode, type ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
+
 import { useMounted } from "./useMounted";
 
 const strict = ({ children }: { children: ReactNode }) => <StrictMode>{children}</StrictMode>;

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+
 import { entryId, listenFirst, overlayMark, pushOverlayEntry } from "./browserHistory.web";
 
 type OpenOverlay = { mark: number; id: unknown; close: () => void; entryGone: boolean };

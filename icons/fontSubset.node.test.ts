@@ -1,8 +1,9 @@
 // The community set's shipped font against the kit's: cut down to the glyph map, and
 // nothing lost of what the map names.
 import { readFileSync } from "node:fs";
-import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
+
 import { KIT_FONT, makeFontSubset, SHIPPED_FONT } from "./fontSubset";
+import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
 
 /** The code points that a TrueType font's Unicode map (format 4 or 12) gives a glyph. */
 function mappedCodePoints(font: Buffer): Set<number> {

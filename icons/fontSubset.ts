@@ -7,6 +7,7 @@ import { writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import subsetFont from "subset-font";
+
 import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
 
 export const KIT_FONT =

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+
 import { entypoGlyphs } from "./Entypo";
 import { featherGlyphs } from "./Feather";
 import { fontAwesomeGlyphs } from "./FontAwesome";
@@ -33,7 +34,19 @@ const SETS: Record<SetName, { subset: Record<string, number>; full: Record<strin
 const SET_NAMES = Object.keys(SETS) as SetName[];
 
 const root = join(__dirname, "..");
-const SOURCE_FOLDERS = ["app", "navigation", "components", "hooks", "theme", "auth", "chat", "screens", "device", "config", "content"];
+const SOURCE_FOLDERS = [
+  "app",
+  "navigation",
+  "components",
+  "hooks",
+  "theme",
+  "auth",
+  "chat",
+  "screens",
+  "device",
+  "config",
+  "content",
+];
 
 function sourceFiles(folder: string): string[] {
   const found: string[] = [];
@@ -95,7 +108,11 @@ describe("icon subsets", () => {
       expect.arrayContaining([
         { set: "MaterialCommunityIcons", glyph: "menu", where: join("navigation", "Index.tsx") },
         { set: "FontAwesome", glyph: "eye-slash", where: join("auth", "PasswordField.tsx") },
-        { set: "MaterialCommunityIcons", glyph: "instagram", where: join("screens", "about", "Acerca_de.tsx") },
+        {
+          set: "MaterialCommunityIcons",
+          glyph: "instagram",
+          where: join("screens", "about", "Acerca_de.tsx"),
+        },
         { set: "Entypo", glyph: "magnifying-glass", where: join("screens", "institution", "Escuela.tsx") },
       ]),
     );

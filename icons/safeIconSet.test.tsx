@@ -2,9 +2,14 @@
 // only expo-font's native loader stands in.
 import { render, screen, waitFor } from "@testing-library/react-native";
 import { dirname, join } from "node:path";
+
 import type * as SafeIconSetModule from "./safeIconSet";
 
-const nativeLoaderPath = join(dirname(require.resolve("expo-font/package.json")), "build", "ExpoFontLoader.js");
+const nativeLoaderPath = join(
+  dirname(require.resolve("expo-font/package.json")),
+  "build",
+  "ExpoFontLoader.js",
+);
 
 function iconSetWithLoader(loadAsync: jest.Mock) {
   jest.resetModules();
@@ -27,7 +32,9 @@ test("a font that fails to load leaves the icon blank and warns, with nothing le
   try {
     const Icon = iconSetWithLoader(jest.fn(() => Promise.reject(new Error("6000ms timeout exceeded"))));
     render(<Icon name="menu" testID="icon" />);
-    await waitFor(() => expect(warn).toHaveBeenCalledWith("Icon font test-icons not loaded:", "6000ms timeout exceeded"));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith("Icon font test-icons not loaded:", "6000ms timeout exceeded"),
+    );
     expect(screen.queryByText("A")).toBeNull();
     await new Promise((resolve) => setImmediate(resolve));
     expect(unhandled).not.toHaveBeenCalled();

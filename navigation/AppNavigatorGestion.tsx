@@ -1,10 +1,12 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
-import { Docentes } from "../screens/people/Docentes";
-import { Noticias } from "../screens/news/Noticias";
+
 import { Politica_Calidad } from "../screens/institution/Politica_Calidad";
-import type { GestionTabParamList } from "./types";
-import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import { Noticias } from "../screens/news/Noticias";
+import { Docentes } from "../screens/people/Docentes";
 import { typeSize } from "../theme";
+
+import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import type { GestionTabParamList } from "./types";
 
 const Tab = createMaterialTopTabNavigator<GestionTabParamList>();
 

@@ -1,16 +1,20 @@
 import { createMaterialTopTabNavigator } from "@react-navigation/material-top-tabs";
+
 import { Inicio } from "../screens/institution/Inicio";
-import { lazyScreen } from "./lazyScreen";
-import type { InicioTabParamList } from "./types";
-import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import { typeSize } from "../theme";
+
+import { lazyScreen } from "./lazyScreen";
+import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import type { InicioTabParamList } from "./types";
 
 const Tab = createMaterialTopTabNavigator<InicioTabParamList>();
 
 // The home carousel is what start-up shows; the other two tabs load when
 // first selected, each in a chunk of its own on the web build.
 const EscuelaScreen = lazyScreen(() => import("../screens/institution/Escuela").then((m) => m.Escuela));
-const AutoridadesScreen = lazyScreen(() => import("../screens/institution/Autoridades").then((m) => m.Autoridades));
+const AutoridadesScreen = lazyScreen(() =>
+  import("../screens/institution/Autoridades").then((m) => m.Autoridades),
+);
 
 export function AppNavigatorInicio() {
   const pagerLayout = usePagerLayout();

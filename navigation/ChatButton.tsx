@@ -1,4 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
+
 import { useAuth } from "../auth/AuthContext";
 import { FloatingButton } from "../components/FloatingButton";
 

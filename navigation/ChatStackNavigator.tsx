@@ -1,18 +1,20 @@
+import { useNavigation } from "@react-navigation/native";
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
-import { useNavigation } from "@react-navigation/native";
-import { IconButton } from "react-native-paper";
 import { StyleSheet } from "react-native";
-import type { ChatStackParamList } from "./types";
-import { touchTargetStyles } from "../theme/touchTarget";
+import { IconButton } from "react-native-paper";
+
 import { ChatRoomScreen } from "../chat/ChatRoomScreen";
 import { ChatScreen } from "../chat/ChatScreen";
 import { CrearChatScreen } from "../chat/CrearChatScreen";
 import { CrearGrupoScreen } from "../chat/CrearGrupoScreen";
 import { GroupChatRoomScreen } from "../chat/GroupChatRoomScreen";
 import { chatColors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
+
+import type { ChatStackParamList } from "./types";
 
 const Stack = createNativeStackNavigator<ChatStackParamList>();
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
 import { drawerEntryIds, isDrawerOpen, renderApp, startApp } from "../test/renderWithApp";
 import { stubEmptyHome } from "../test/stubFetch";
 

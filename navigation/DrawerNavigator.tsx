@@ -1,20 +1,22 @@
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
-import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from "react";
+import { type ComponentProps, memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { IconButton } from "react-native-paper";
+
 import { useAuth } from "../auth/AuthContext";
-import { ErrorBoundary } from "../components/ErrorBoundary";
 import type { UserRecord } from "../auth/AuthService";
-import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { ErrorBoundary } from "../components/ErrorBoundary";
 import { useColumnSize } from "../hooks/columnSize";
+import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { colors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
+
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
-import type { DrawerParamList } from "./types";
-import { SessionNavigationContext, type DrawerRoute } from "./SessionNavigation";
+import { type DrawerRoute, SessionNavigationContext } from "./SessionNavigation";
 import { Sidebar } from "./Sidebar";
-import { colors } from "../theme";
-import { touchTargetStyles } from "../theme/touchTarget";
+import type { DrawerParamList } from "./types";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -3,14 +3,16 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Portal } from "react-native-paper";
+
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
+import { BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
+import { touchTargetStyles } from "../theme/touchTarget";
+
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { ChatButton } from "./ChatButton";
 import { lazyScreen } from "./lazyScreen";
 import type { DrawerParamList, HomeTabParamList } from "./types";
-import { BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
-import { touchTargetStyles } from "../theme/touchTarget";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

@@ -2,7 +2,9 @@ import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useFocusEffect } from "@react-navigation/native";
 import { useCallback } from "react";
 import { View } from "react-native";
+
 import { useAuth } from "../auth/AuthContext";
+
 import type { DrawerParamList } from "./types";
 
 type Props = DrawerScreenProps<DrawerParamList, "Logout"> & {

@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+
 import type { DrawerParamList } from "./types";
 
 export type DrawerRoute = keyof DrawerParamList;

@@ -1,15 +1,16 @@
 import {
+  type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
   useDrawerStatus,
-  type DrawerContentComponentProps,
 } from "@react-navigation/drawer";
 import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
+
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { useColumnSize } from "../hooks/columnSize";
-import { colors, spacing, typeSize } from "../theme";
 import { whenIdle } from "../hooks/whenIdle";
+import { colors, spacing, typeSize } from "../theme";
 
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {

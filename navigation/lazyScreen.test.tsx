@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
+
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { RETRY_DELAYS_MS } from "../components/lazyComponent";
 import { AppProviders, startApp } from "../test/renderWithApp";
 import { stubEmptyHome } from "../test/stubFetch";
+
 import { lazyScreen } from "./lazyScreen";
 
 describe("sections that load when first shown, through the real navigators", () => {

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement } from "react";
+
 import { lazyComponent } from "../components/lazyComponent";
 import { LoadingBackdrop } from "../components/LoadingBackdrop";
 

@@ -1,5 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
+
 import { APP_SCHEME } from "../config/appInfo";
+
 import type { DrawerParamList } from "./types";
 
 // Every route has an address, so the browser's history (and its back button)

@@ -1,5 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from "@react-navigation/material-top-tabs";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+
 import { useColumnSize } from "../hooks/columnSize";
 import { APP_BAR_HEIGHT, BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
 

@@ -3,16 +3,18 @@
 // screen that closes first drops its requests.
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
+
 import { RequestLimits } from "../config/requestLimits";
 import { AppProviders } from "../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../test/stubFetch";
-import { Asociacion } from "./people/Asociacion";
+import { type StubAnswer, stubFetch } from "../test/stubFetch";
+
 import { Autoridades } from "./institution/Autoridades";
-import { Docentes } from "./people/Docentes";
 import { Escuela } from "./institution/Escuela";
 import { Inicio } from "./institution/Inicio";
-import { Int_Asociacion } from "./people/Int_Asociacion";
 import { Noticias } from "./news/Noticias";
+import { Asociacion } from "./people/Asociacion";
+import { Docentes } from "./people/Docentes";
+import { Int_Asociacion } from "./people/Int_Asociacion";
 
 const AUTHORITY_PATHS = [1, 2, 3, 4, 5].flatMap((n) => [
   `/api/autoridades/${n}`,

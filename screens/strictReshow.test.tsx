@@ -2,9 +2,11 @@
 // it again at once: the requests of the first showing are dropped, and their
 // cancelled answers neither reach the screen nor the log.
 import { render, screen } from "@testing-library/react-native";
-import { StrictMode, type ComponentType } from "react";
+import { type ComponentType, StrictMode } from "react";
+
 import { AppProviders } from "../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../test/stubFetch";
+import { type StubAnswer, stubFetch } from "../test/stubFetch";
+
 import { Autoridades } from "./institution/Autoridades";
 import { Escuela } from "./institution/Escuela";
 import { Inicio } from "./institution/Inicio";

@@ -8,18 +8,22 @@
  * HTTP/1.1, or with `tls` HTTP/2 over TLS (and HTTP/1.1 over TLS for clients
  * that do not offer HTTP/2).
  */
-import { stat } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { constants as http2Constants, type Http2SecureServer, Http2ServerResponse } from 'node:http2';
-import { Socket } from 'node:net';
-import { join } from 'node:path';
-import { TLSSocket } from 'node:tls';
+import fastifyRateLimit from "@fastify/rate-limit";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteGenericInterface,
+} from "fastify";
+import { stat } from "node:fs/promises";
+import type { Server } from "node:http";
+import { constants as http2Constants, type Http2SecureServer, Http2ServerResponse } from "node:http2";
+import { Socket } from "node:net";
+import { join } from "node:path";
+import { TLSSocket } from "node:tls";
 
-import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteGenericInterface } from 'fastify';
-
-import { mediaCatalog } from './catalog';
+import { mediaCatalog } from "./catalog";
 import {
   absoluteUrl,
   asociacion,
@@ -34,8 +38,8 @@ import {
   noticias,
   sliders,
   tipoAutoridades,
-} from './data';
-import { answerClientError, errorBody, statusOf } from './errors';
+} from "./data";
+import { answerClientError, errorBody, statusOf } from "./errors";
 import {
   datasetSchema,
   Delays,
@@ -48,10 +52,16 @@ import {
   RequestLog,
   setFaultSchema,
   TcpConnections,
-} from './faults';
-import { applyServerLimits, type ConnectionLimits, DEFAULT_LIMITS, fastifyLimitOptions, watchHttp2Bodies } from './limits';
-import { addSecurityHeaders, SHARED_FILE_HEADERS } from './security';
-import { addSignIn, signInDefaults, type SignInSettings } from './signIn';
+} from "./faults";
+import {
+  applyServerLimits,
+  type ConnectionLimits,
+  DEFAULT_LIMITS,
+  fastifyLimitOptions,
+  watchHttp2Bodies,
+} from "./limits";
+import { addSecurityHeaders, SHARED_FILE_HEADERS } from "./security";
+import { addSignIn, signInDefaults, type SignInSettings } from "./signIn";
 
 export interface LogSink {
   write(line: string): void;
@@ -100,12 +110,12 @@ type RawServer = Server | Http2SecureServer;
 type Request<S extends RawServer> = FastifyRequest<RouteGenericInterface, S>;
 type Reply<S extends RawServer> = FastifyReply<RouteGenericInterface, S>;
 
-export const NOT_FOUND = { mensaje: 'No encontrado' } as const;
-export const INVALID_CREDENTIALS = { mensaje: 'Credenciales inválidas' } as const;
-export const UNAUTHORIZED = { mensaje: 'No autorizado' } as const;
+export const NOT_FOUND = { mensaje: "No encontrado" } as const;
+export const INVALID_CREDENTIALS = { mensaje: "Credenciales inválidas" } as const;
+export const UNAUTHORIZED = { mensaje: "No autorizado" } as const;
 
 /** Paths that never fall back to the web app's index.html. */
-const NON_APP_PREFIXES = ['/api', '/img', '/docs', '/__test'];
+const NON_APP_PREFIXES = ["/api", "/img", "/docs", "/__test"];
 
 const MAX_FAULT_BODY = 64 * 1024 * 1024;
 
@@ -132,10 +142,16 @@ export function normalPublicUrl(value: string): string | undefined {
   } catch {
     return undefined;
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.search || url.hash) {
+  if (
+    (url.protocol !== "http:" && url.protocol !== "https:") ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
     return undefined;
   }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
 }
 
 /** The part of a request that tells which local address its connection came in on. */
@@ -143,7 +159,7 @@ interface ConnectionOf {
   raw: { socket?: { localAddress?: string } | null };
 }
 
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
+const WILDCARD_HOSTS = new Set(["0.0.0.0", "::"]);
 
 /**
  * The address the server listens on, as an origin. On a wildcard address it
@@ -152,10 +168,10 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
  */
 function listeningOrigin(server: RawServer, scheme: string, request: ConnectionOf): string {
   const address = server.address();
-  if (typeof address !== 'object' || address === null) return `${scheme}://localhost`;
-  const local = request.raw.socket?.localAddress?.replace(/^::ffff:/, '');
-  const host = WILDCARD_HOSTS.has(address.address) ? (local ?? '127.0.0.1') : address.address;
-  return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  if (typeof address !== "object" || address === null) return `${scheme}://localhost`;
+  const local = request.raw.socket?.localAddress?.replace(/^::ffff:/, "");
+  const host = WILDCARD_HOSTS.has(address.address) ? (local ?? "127.0.0.1") : address.address;
+  return `${scheme}://${host.includes(":") ? `[${host}]` : host}:${address.port}`;
 }
 
 /** Positive integer ids only: "1", not "01", "1.0" or "-1". */
@@ -178,9 +194,9 @@ function errorPage(status: number): string {
 
 const MISSING_BUILD_PAGE =
   '<!DOCTYPE html>\n<html lang="es"><head><meta charset="utf-8"><title>Quilvo</title></head>' +
-  '<body><h1>Compilación web no disponible</h1>' +
-  '<p>Genere la compilación web con <code>npm run build:web</code> y vuelva a cargar la página.</p>' +
-  '</body></html>\n';
+  "<body><h1>Compilación web no disponible</h1>" +
+  "<p>Genere la compilación web con <code>npm run build:web</code> y vuelva a cargar la página.</p>" +
+  "</body></html>\n";
 
 async function isDirectory(path: string): Promise<boolean> {
   try {
@@ -199,11 +215,13 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 export function buildServer(options: ServerOptions & { tls?: undefined }): Promise<FastifyInstance>;
-export function buildServer(options: ServerOptions & { tls: TlsSettings }): Promise<FastifyInstance<Http2SecureServer>>;
+export function buildServer(
+  options: ServerOptions & { tls: TlsSettings },
+): Promise<FastifyInstance<Http2SecureServer>>;
 export function buildServer(options: ServerOptions): Promise<DemoServer>;
 export async function buildServer(options: ServerOptions): Promise<DemoServer> {
-  if (typeof options.demoPassword !== 'string' || options.demoPassword.length === 0) {
-    throw new Error('buildServer: demoPassword must be a non-empty string');
+  if (typeof options.demoPassword !== "string" || options.demoPassword.length === 0) {
+    throw new Error("buildServer: demoPassword must be a non-empty string");
   }
   if (options.publicUrl !== undefined && normalPublicUrl(options.publicUrl) === undefined) {
     throw new Error(`buildServer: publicUrl must be an http(s) address, not "${options.publicUrl}"`);
@@ -213,11 +231,14 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
   const settings = {
     logger: options.logger
       ? {
-          level: 'info',
+          level: "info",
           ...(options.logStream ? { stream: options.logStream } : {}),
           // Only what is needed to follow the traffic: no headers, no query, no bodies.
           serializers: {
-            req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split("?")[0],
+            }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
         }
@@ -231,13 +252,19 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     const { key, cert } = options.tls;
     const app = Fastify({
       ...settings,
-      frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
+      frameworkErrors: (error, _request, reply) =>
+        answerFrameworkError(error, reply as unknown as PlainReply),
       http2: true,
-      https: { allowHTTP1: true, key, cert, settings: { maxConcurrentStreams: limits.maxStreamsPerConnection } },
+      https: {
+        allowHTTP1: true,
+        key,
+        cert,
+        settings: { maxConcurrentStreams: limits.maxStreamsPerConnection },
+      },
     });
     applyServerLimits(app.server, limits);
     const connections = new TcpConnections();
-    app.server.on('connection', (socket: Socket) => connections.add(socket));
+    app.server.on("connection", (socket: Socket) => connections.add(socket));
     return addRoutes(app, options, limits, connections);
   }
   const app = Fastify({
@@ -266,7 +293,7 @@ async function addRoutes<S extends RawServer>(
   let docentesList: readonly Docente[] = docentes;
   let integrantesList: readonly Integrante[] = integrantes;
 
-  app.addHook('preClose', async () => {
+  app.addHook("preClose", async () => {
     delays.cancelAll();
     hanging.destroyAll();
     // Fastify ends HTTP/2 sessions gracefully, which would wait for every
@@ -277,31 +304,40 @@ async function addRoutes<S extends RawServer>(
   app.setErrorHandler((error, request, reply) => {
     const status = statusOf(error);
     // The error message can quote the request body, so it is never logged.
-    if (status >= 500) request.log.error({ path: request.url.split('?')[0] }, 'request failed');
+    if (status >= 500) request.log.error({ path: request.url.split("?")[0] }, "request failed");
     reply.code(status).send(errorBody(status));
   });
 
   const publicUrl = options.publicUrl === undefined ? undefined : normalPublicUrl(options.publicUrl);
-  const scheme = options.tls ? 'https' : 'http';
-  const originOf = (request: ConnectionOf): string => publicUrl ?? listeningOrigin(app.server, scheme, request);
+  const scheme = options.tls ? "https" : "http";
+  const originOf = (request: ConnectionOf): string =>
+    publicUrl ?? listeningOrigin(app.server, scheme, request);
 
   // Before the fault hook, so that faulted answers carry the same headers as real ones.
-  await addSecurityHeaders(app, { publicUrl, allowedOrigins: options.allowedOrigins ?? [], tls: options.tls !== undefined });
+  await addSecurityHeaders(app, {
+    publicUrl,
+    allowedOrigins: options.allowedOrigins ?? [],
+    tls: options.tls !== undefined,
+  });
   await app.register(fastifyRateLimit, { global: false });
   const releaseBody = watchHttp2Bodies(app, limits.requestTimeoutMs);
 
   if (options.testMode) {
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook("onRequest", async (request, reply) => {
       const path = pathKey(request.url);
       if (path === undefined) return;
-      if (path.startsWith('/api/')) requests.record({ method: request.method, path, at: Date.now() });
+      if (path.startsWith("/api/")) requests.record({ method: request.method, path, at: Date.now() });
       const fault = isFaultablePath(path) ? faults.get(path) : undefined;
       if (fault) return applyFault(fault, request, reply);
       return undefined;
     });
   }
 
-  async function applyFault(fault: Fault, request: Request<S>, reply: Reply<S>): Promise<Reply<S> | undefined> {
+  async function applyFault(
+    fault: Fault,
+    request: Request<S>,
+    reply: Reply<S>,
+  ): Promise<Reply<S> | undefined> {
     // A late or missing answer is the fault; the time limits are for slow clients, not for it.
     releaseBody(request.raw);
     const socket: unknown = request.raw.socket;
@@ -310,38 +346,41 @@ async function addRoutes<S extends RawServer>(
     switch (fault.kind) {
       case undefined:
         return undefined;
-      case 'json':
+      case "json":
         return reply
           .code(fault.status ?? 200)
-          .type('application/json; charset=utf-8')
+          .type("application/json; charset=utf-8")
           .send(JSON.stringify(fault.body));
-      case 'null':
+      case "null":
         return reply
           .code(fault.status ?? 200)
-          .type('application/json; charset=utf-8')
-          .send('null');
-      case 'html': {
+          .type("application/json; charset=utf-8")
+          .send("null");
+      case "html": {
         const status = fault.status ?? 200;
-        const page = typeof fault.body === 'string' ? fault.body : errorPage(status);
-        return reply.code(status).type('text/html; charset=utf-8').send(page);
+        const page = typeof fault.body === "string" ? fault.body : errorPage(status);
+        return reply.code(status).type("text/html; charset=utf-8").send(page);
       }
-      case 'text':
+      case "text":
         return reply
           .code(fault.status ?? 200)
-          .type('text/plain; charset=utf-8')
-          .send(typeof fault.body === 'string' ? fault.body : '');
-      case 'endless':
-      case 'large':
-      case 'stall': {
+          .type("text/plain; charset=utf-8")
+          .send(typeof fault.body === "string" ? fault.body : "");
+      case "endless":
+      case "large":
+      case "stall": {
         const body = faultBody(fault.kind);
-        if (body.length !== undefined) reply.header('content-length', body.length);
-        return reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send(body.stream);
+        if (body.length !== undefined) reply.header("content-length", body.length);
+        return reply
+          .code(fault.status ?? 200)
+          .type("application/json; charset=utf-8")
+          .send(body.stream);
       }
-      case 'hang':
+      case "hang":
         reply.hijack();
         hanging.keep(reply.raw);
         return reply;
-      case 'reset': {
+      case "reset": {
         reply.hijack();
         const raw = reply.raw;
         // HTTP/2 carries the page's other requests on the same connection, so
@@ -354,7 +393,11 @@ async function addRoutes<S extends RawServer>(
         // A TCP reset, so the client sees "connection reset" rather than a clean
         // close. Over TLS only the connection beneath the TLS socket can send it.
         const socket = connections?.beneath(request.raw.socket) ?? request.raw.socket;
-        if (socket instanceof Socket && !(socket instanceof TLSSocket) && typeof socket.resetAndDestroy === 'function') {
+        if (
+          socket instanceof Socket &&
+          !(socket instanceof TLSSocket) &&
+          typeof socket.resetAndDestroy === "function"
+        ) {
           socket.resetAndDestroy();
         } else raw.destroy();
         return reply;
@@ -364,26 +407,26 @@ async function addRoutes<S extends RawServer>(
 
   // ---- Content -----------------------------------------------------------
 
-  app.get('/api/sliders', async (request) => {
+  app.get("/api/sliders", async (request) => {
     const origin = originOf(request);
     return { datos: sliders.map((s) => ({ url: absoluteUrl(origin, s.path) })) };
   });
 
-  app.get<{ Params: { id: string } }>('/api/escuelas/:id', async (request, reply) =>
-    request.params.id === '1' ? { datos: escuela } : notFound(reply),
+  app.get<{ Params: { id: string } }>("/api/escuelas/:id", async (request, reply) =>
+    request.params.id === "1" ? { datos: escuela } : notFound(reply),
   );
 
-  app.get<{ Params: { id: string } }>('/api/autoridades/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>("/api/autoridades/:id", async (request, reply) => {
     const i = indexFromId(request.params.id, autoridades.length);
     return i === undefined ? notFound(reply) : { datos: autoridades[i] };
   });
 
-  app.get<{ Params: { id: string } }>('/api/tipo_autoridades/:id', async (request, reply) => {
+  app.get<{ Params: { id: string } }>("/api/tipo_autoridades/:id", async (request, reply) => {
     const i = indexFromId(request.params.id, tipoAutoridades.length);
     return i === undefined ? notFound(reply) : { datos: tipoAutoridades[i] };
   });
 
-  app.get('/api/noticias', async (request) => {
+  app.get("/api/noticias", async (request) => {
     const origin = originOf(request);
     return {
       datos: noticias.map(({ portada, imagenes, ...rest }) => ({
@@ -395,19 +438,24 @@ async function addRoutes<S extends RawServer>(
     };
   });
 
-  app.get('/api/docentes', async () => ({ datos: docentesList }));
-  app.get('/api/integrantes', async () => ({ datos: integrantesList }));
+  app.get("/api/docentes", async () => ({ datos: docentesList }));
+  app.get("/api/integrantes", async () => ({ datos: integrantesList }));
 
-  app.get<{ Params: { id: string } }>('/api/asociaciones/:id', async (request, reply) =>
-    request.params.id === '1' ? { datos: asociacion } : notFound(reply),
+  app.get<{ Params: { id: string } }>("/api/asociaciones/:id", async (request, reply) =>
+    request.params.id === "1" ? { datos: asociacion } : notFound(reply),
   );
 
   // ---- Sign-in -----------------------------------------------------------
 
-  const signIn = await addSignIn(app, options.demoPassword, { ...signInDefaults(), ...options.signIn }, originOf);
+  const signIn = await addSignIn(
+    app,
+    options.demoPassword,
+    { ...signInDefaults(), ...options.signIn },
+    originOf,
+  );
 
   // There are no sessions or tokens: the app keeps the signed-in user itself.
-  app.get('/api/user', async (_request, reply) => reply.code(401).send(UNAUTHORIZED));
+  app.get("/api/user", async (_request, reply) => reply.code(401).send(UNAUTHORIZED));
 
   // ---- Pictures and documents -------------------------------------------
 
@@ -416,70 +464,72 @@ async function addRoutes<S extends RawServer>(
     const path = pathKey(request.url);
     const file = path === undefined ? undefined : await catalog.get(path);
     if (!file) return notFound(reply);
-    return reply
-      .type(file.contentType)
-      .header('cache-control', 'public, max-age=86400')
-      .send(file.bytes);
+    return reply.type(file.contentType).header("cache-control", "public, max-age=86400").send(file.bytes);
   };
-  app.get('/img/*', SHARED_FILE_HEADERS, serveMedia);
-  app.get('/docs/*', SHARED_FILE_HEADERS, serveMedia);
+  app.get("/img/*", SHARED_FILE_HEADERS, serveMedia);
+  app.get("/docs/*", SHARED_FILE_HEADERS, serveMedia);
 
   // ---- Test mode ---------------------------------------------------------
 
   if (options.testMode) {
     await app.register(async (scope) => {
-      scope.get('/__test/faults', async () => faults.list());
+      scope.get("/__test/faults", async () => faults.list());
 
-      scope.post('/__test/faults', { bodyLimit: MAX_FAULT_BODY }, async (request, reply) => {
+      scope.post("/__test/faults", { bodyLimit: MAX_FAULT_BODY }, async (request, reply) => {
         const parsed = setFaultSchema.safeParse(request.body);
         if (!parsed.success) {
-          return reply.code(400).send({ mensaje: 'Falla no válida', detalles: parsed.error.issues.map((i) => i.message) });
+          return reply
+            .code(400)
+            .send({ mensaje: "Falla no válida", detalles: parsed.error.issues.map((i) => i.message) });
         }
         const path = pathKey(parsed.data.path);
         if (path === undefined || !isFaultablePath(path)) {
-          return reply.code(400).send({ mensaje: 'La ruta debe empezar por /api/, /img/ o /docs/' });
+          return reply.code(400).send({ mensaje: "La ruta debe empezar por /api/, /img/ o /docs/" });
         }
         faults.set(path, parsed.data.fault);
         return { ok: true, path, fault: parsed.data.fault };
       });
 
-      scope.delete<{ Querystring: { path?: unknown } }>('/__test/faults', async (request, reply) => {
+      scope.delete<{ Querystring: { path?: unknown } }>("/__test/faults", async (request, reply) => {
         const target = request.query.path;
         if (target === undefined) {
           faults.clear();
           return { ok: true };
         }
         // A repeated or empty ?path= is a mistake, not a request to clear everything.
-        if (typeof target !== 'string' || target === '') {
-          return reply.code(400).send({ mensaje: 'Indique una sola ruta en ?path=' });
+        if (typeof target !== "string" || target === "") {
+          return reply.code(400).send({ mensaje: "Indique una sola ruta en ?path=" });
         }
         const path = pathKey(target);
         return { ok: true, removed: path !== undefined && faults.delete(path) };
       });
 
-      scope.post('/__test/dataset', async (request, reply) => {
+      scope.post("/__test/dataset", async (request, reply) => {
         const parsed = datasetSchema.safeParse(request.body ?? {});
         if (!parsed.success) {
-          return reply.code(400).send({ mensaje: 'Tamaños no válidos', detalles: parsed.error.issues.map((i) => i.message) });
+          return reply
+            .code(400)
+            .send({ mensaje: "Tamaños no válidos", detalles: parsed.error.issues.map((i) => i.message) });
         }
         if (parsed.data.docentes !== undefined) docentesList = generateDocentes(parsed.data.docentes);
-        if (parsed.data.integrantes !== undefined) integrantesList = generateIntegrantes(parsed.data.integrantes);
+        if (parsed.data.integrantes !== undefined)
+          integrantesList = generateIntegrantes(parsed.data.integrantes);
         return { ok: true, docentes: docentesList.length, integrantes: integrantesList.length };
       });
 
-      scope.delete('/__test/dataset', async () => {
+      scope.delete("/__test/dataset", async () => {
         docentesList = docentes;
         integrantesList = integrantes;
         return { ok: true, docentes: docentesList.length, integrantes: integrantesList.length };
       });
 
-      scope.delete('/__test/limits', async () => {
+      scope.delete("/__test/limits", async () => {
         signIn.resetLimits();
         return { ok: true };
       });
 
-      scope.get('/__test/requests', async () => requests.list());
-      scope.delete('/__test/requests', async () => {
+      scope.get("/__test/requests", async () => requests.list());
+      scope.delete("/__test/requests", async () => {
         requests.clear();
         return { ok: true };
       });
@@ -488,7 +538,8 @@ async function addRoutes<S extends RawServer>(
 
   // ---- Web build ---------------------------------------------------------
 
-  const webDir = options.webDir !== undefined && (await isDirectory(options.webDir)) ? options.webDir : undefined;
+  const webDir =
+    options.webDir !== undefined && (await isDirectory(options.webDir)) ? options.webDir : undefined;
   if (webDir) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -496,31 +547,35 @@ async function addRoutes<S extends RawServer>(
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         // Bundles under _expo/static carry a content hash in their name; index.html does not.
-        const name = filePath.replace(/\\/g, '/');
-        const value = name.endsWith('.html')
-          ? 'no-cache'
-          : name.includes('/_expo/static/')
-            ? 'public, max-age=31536000, immutable'
-            : 'public, max-age=3600';
-        reply.header('cache-control', value);
+        const name = filePath.replace(/\\/g, "/");
+        const value = name.endsWith(".html")
+          ? "no-cache"
+          : name.includes("/_expo/static/")
+            ? "public, max-age=31536000, immutable"
+            : "public, max-age=3600";
+        reply.header("cache-control", value);
       },
     });
   }
 
   const sendApp = async (reply: Reply<S>): Promise<Reply<S>> => {
-    if (webDir && (await isFile(join(webDir, 'index.html')))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (webDir && (await isFile(join(webDir, "index.html")))) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
-    return reply.code(404).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    return reply
+      .code(404)
+      .header("cache-control", "no-cache")
+      .type("text/html; charset=utf-8")
+      .send(MISSING_BUILD_PAGE);
   };
 
-  app.get('/', async (_request, reply) => sendApp(reply));
+  app.get("/", async (_request, reply) => sendApp(reply));
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = pathKey(request.url) ?? '';
+    const path = pathKey(request.url) ?? "";
     const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      (request.headers.accept ?? '').includes('text/html') &&
+      (request.method === "GET" || request.method === "HEAD") &&
+      (request.headers.accept ?? "").includes("text/html") &&
       !isUnder(path, NON_APP_PREFIXES);
     // Client-side routes such as /Inicio/Home2/Inicio are pages of the web app.
     if (wantsPage) return sendApp(reply);

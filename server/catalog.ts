@@ -14,25 +14,26 @@ import {
   MEDIA_FOLDERS,
   noticias,
   sliders,
-} from './data';
-import { abstract, banner, emblem, MediaCatalog, pdf, png, portrait } from './media';
+} from "./data";
+import { abstract, banner, emblem, MediaCatalog, pdf, png, portrait } from "./media";
 
 const MALLA = [
-  'Primer semestre: Cálculo I, Álgebra Lineal, Física I, Introducción a la Programación, Comunicación Oral y Escrita.',
-  'Segundo semestre: Cálculo II, Física II, Programación I, Matemática Discreta, Inglés Técnico.',
-  'Tercer semestre: Ecuaciones Diferenciales, Programación II, Estructuras de Datos, Electrónica Digital.',
-  'Cuarto semestre: Probabilidad y Estadística, Bases de Datos I, Arquitectura de Computadoras, Métodos Numéricos.',
-  'Quinto semestre: Bases de Datos II, Sistemas Operativos, Ingeniería de Software I, Investigación Operativa.',
-  'Sexto semestre: Redes de Computadoras, Ingeniería de Software II, Programación Web, Simulación de Sistemas.',
-  'Séptimo semestre: Inteligencia Artificial, Seguridad Informática, Desarrollo Móvil, Sistemas Embebidos.',
-  'Octavo semestre: Gestión de Proyectos Informáticos, Auditoría de Sistemas, Electiva I, Metodología de la Investigación.',
-  'Noveno semestre: Evaluación de Proyectos, Electiva II, Taller de Grado I, Práctica Profesional.',
-  'Décimo semestre: Taller de Grado II, Ética Profesional, Electiva III.',
-].join('\n');
+  "Primer semestre: Cálculo I, Álgebra Lineal, Física I, Introducción a la Programación, Comunicación Oral y Escrita.",
+  "Segundo semestre: Cálculo II, Física II, Programación I, Matemática Discreta, Inglés Técnico.",
+  "Tercer semestre: Ecuaciones Diferenciales, Programación II, Estructuras de Datos, Electrónica Digital.",
+  "Cuarto semestre: Probabilidad y Estadística, Bases de Datos I, Arquitectura de Computadoras, Métodos Numéricos.",
+  "Quinto semestre: Bases de Datos II, Sistemas Operativos, Ingeniería de Software I, Investigación Operativa.",
+  "Sexto semestre: Redes de Computadoras, Ingeniería de Software II, Programación Web, Simulación de Sistemas.",
+  "Séptimo semestre: Inteligencia Artificial, Seguridad Informática, Desarrollo Móvil, Sistemas Embebidos.",
+  "Octavo semestre: Gestión de Proyectos Informáticos, Auditoría de Sistemas, Electiva I, Metodología de la Investigación.",
+  "Noveno semestre: Evaluación de Proyectos, Electiva II, Taller de Grado I, Práctica Profesional.",
+  "Décimo semestre: Taller de Grado II, Ética Profesional, Electiva III.",
+].join("\n");
 
 function build(): MediaCatalog {
   const catalog = new MediaCatalog();
-  const picture = (path: string, draw: () => ReturnType<typeof portrait>): void => catalog.add(path, png(draw));
+  const picture = (path: string, draw: () => ReturnType<typeof portrait>): void =>
+    catalog.add(path, png(draw));
 
   for (const { path } of sliders) picture(path, () => banner(path));
   for (const noticia of noticias) {
@@ -60,7 +61,9 @@ function build(): MediaCatalog {
     picture(MEDIA_FOLDERS.integrantes + integrante.foto, () => portrait(integrante.nombre));
   }
 
-  picture(MEDIA_FOLDERS.asociacion + asociacion.logo, () => emblem(asociacion.logo, [196, 60, 44], [248, 186, 40]));
+  picture(MEDIA_FOLDERS.asociacion + asociacion.logo, () =>
+    emblem(asociacion.logo, [196, 60, 44], [248, 186, 40]),
+  );
   const [tolvek, corvanta] = FIXED_LOGOS;
   picture(tolvek, () => emblem(tolvek, [20, 52, 110], [200, 160, 60]));
   picture(corvanta, () => emblem(corvanta, [232, 110, 30], [20, 140, 150]));
@@ -69,7 +72,7 @@ function build(): MediaCatalog {
   catalog.add(
     MEDIA_FOLDERS.escuela + escuela.malla,
     pdf({
-      title: escuela.malla.replace(/\.pdf$/i, ''),
+      title: escuela.malla.replace(/\.pdf$/i, ""),
       subtitle: `${escuela.titulo} · ${escuela.duracion} semestres · ${escuela.modalidad}`,
       body: MALLA,
     }),

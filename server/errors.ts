@@ -3,40 +3,45 @@
  * the request: a route, Fastify's router or body parsers, the limiters, or
  * Node's HTTP parser before Fastify sees the request at all.
  */
-import type { Socket } from 'node:net';
+import type { Socket } from "node:net";
 
 const MESSAGES: Readonly<Record<number, string>> = {
-  400: 'Solicitud no válida',
-  401: 'Credenciales inválidas',
-  404: 'No encontrado',
-  408: 'Tiempo de espera agotado',
-  413: 'Solicitud demasiado grande',
-  415: 'Tipo de contenido no admitido',
-  429: 'Demasiados intentos; espere antes de volver a intentarlo',
-  431: 'Encabezados demasiado grandes',
-  503: 'Servidor ocupado; vuelva a intentarlo en unos segundos',
+  400: "Solicitud no válida",
+  401: "Credenciales inválidas",
+  404: "No encontrado",
+  408: "Tiempo de espera agotado",
+  413: "Solicitud demasiado grande",
+  415: "Tipo de contenido no admitido",
+  429: "Demasiados intentos; espere antes de volver a intentarlo",
+  431: "Encabezados demasiado grandes",
+  503: "Servidor ocupado; vuelva a intentarlo en unos segundos",
 };
 
 export function errorBody(status: number): { mensaje: string } {
-  return { mensaje: MESSAGES[status] ?? (status >= 500 ? 'Error interno del servidor' : 'Solicitud no válida') };
+  return {
+    mensaje: MESSAGES[status] ?? (status >= 500 ? "Error interno del servidor" : "Solicitud no válida"),
+  };
 }
 
 /** The status an error from Fastify or a plugin asks for; 500 for anything else. */
 export function statusOf(error: unknown): number {
-  const status = typeof error === 'object' && error !== null && 'statusCode' in error ? error.statusCode : undefined;
-  return typeof status === 'number' && Number.isInteger(status) && status >= 400 && status <= 599 ? status : 500;
+  const status =
+    typeof error === "object" && error !== null && "statusCode" in error ? error.statusCode : undefined;
+  return typeof status === "number" && Number.isInteger(status) && status >= 400 && status <= 599
+    ? status
+    : 500;
 }
 
 const STATUS_TEXT: Readonly<Record<number, string>> = {
-  400: 'Bad Request',
-  408: 'Request Timeout',
-  431: 'Request Header Fields Too Large',
+  400: "Bad Request",
+  408: "Request Timeout",
+  431: "Request Header Fields Too Large",
 };
 
 /** Whether an answer has begun on the socket, so that nothing may be written over it. */
 function answerStarted(socket: Socket): boolean {
-  const message: unknown = Reflect.get(socket, '_httpMessage');
-  return typeof message === 'object' && message !== null && Reflect.get(message, 'headersSent') === true;
+  const message: unknown = Reflect.get(socket, "_httpMessage");
+  return typeof message === "object" && message !== null && Reflect.get(message, "headersSent") === true;
 }
 
 /**
@@ -45,12 +50,13 @@ function answerStarted(socket: Socket): boolean {
  * closes the connection, as Node itself does.
  */
 export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
   if (socket.writable && !answerStarted(socket)) {
     const body = JSON.stringify(errorBody(status));
     socket.write(
-      `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? ""}\r\nContent-Type: application/json; charset=utf-8\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

@@ -4,19 +4,28 @@
  * the connection, so the app's error handling can be exercised against a real
  * server.
  */
-import type { Socket } from 'node:net';
-import { Readable } from 'node:stream';
+import type { Socket } from "node:net";
+import { Readable } from "node:stream";
+import { z } from "zod";
 
-import { z } from 'zod';
-
-export const FAULT_KINDS = ['html', 'null', 'json', 'text', 'hang', 'reset', 'endless', 'large', 'stall'] as const;
+export const FAULT_KINDS = [
+  "html",
+  "null",
+  "json",
+  "text",
+  "hang",
+  "reset",
+  "endless",
+  "large",
+  "stall",
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Longest delay accepted; longer ones are almost surely a unit mistake (seconds vs ms). */
 export const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Faults may be set on the paths the app asks for data and files. */
-export const FAULTABLE_PREFIXES = ['/api/', '/img/', '/docs/'] as const;
+export const FAULTABLE_PREFIXES = ["/api/", "/img/", "/docs/"] as const;
 
 export const faultSchema = z
   .object({
@@ -28,7 +37,7 @@ export const faultSchema = z
   .strict()
   .superRefine((fault, ctx) => {
     const problem = faultProblem(fault);
-    if (problem) ctx.addIssue({ code: 'custom', message: problem });
+    if (problem) ctx.addIssue({ code: "custom", message: problem });
   });
 
 export type Fault = z.infer<typeof faultSchema>;
@@ -47,15 +56,15 @@ function faultProblem(fault: {
     if (fault.status !== undefined || fault.body !== undefined) return '"status" and "body" need a "kind"';
     return undefined;
   }
-  if ((kind === 'hang' || kind === 'reset') && (fault.status !== undefined || fault.body !== undefined)) {
+  if ((kind === "hang" || kind === "reset") && (fault.status !== undefined || fault.body !== undefined)) {
     return `"${kind}" sends no answer, so it takes no "status" or "body"`;
   }
-  if ((kind === 'endless' || kind === 'large' || kind === 'stall') && fault.body !== undefined) {
+  if ((kind === "endless" || kind === "large" || kind === "stall") && fault.body !== undefined) {
     return `"${kind}" sends a body of its own; leave out "body"`;
   }
-  if (kind === 'json' && fault.body === undefined) return '"json" needs a "body"';
-  if (kind === 'null' && fault.body !== undefined) return '"null" always answers null; leave out "body"';
-  if ((kind === 'text' || kind === 'html') && fault.body !== undefined && typeof fault.body !== 'string') {
+  if (kind === "json" && fault.body === undefined) return '"json" needs a "body"';
+  if (kind === "null" && fault.body !== undefined) return '"null" always answers null; leave out "body"';
+  if ((kind === "text" || kind === "html") && fault.body !== undefined && typeof fault.body !== "string") {
     return `"${kind}" takes a string "body"`;
   }
   return undefined;
@@ -176,9 +185,9 @@ export class Delays {
 export class HangingConnections {
   private readonly open = new Set<{ destroy(): void }>();
 
-  keep(connection: { destroy(): void; once(event: 'close', listener: () => void): unknown }): void {
+  keep(connection: { destroy(): void; once(event: "close", listener: () => void): unknown }): void {
     this.open.add(connection);
-    connection.once('close', () => this.open.delete(connection));
+    connection.once("close", () => this.open.delete(connection));
   }
 
   get size(): number {
@@ -214,7 +223,7 @@ export class TcpConnections {
     const key = peerKey(socket);
     if (key === undefined) return;
     this.byPeer.set(key, socket);
-    socket.once('close', () => {
+    socket.once("close", () => {
       if (this.byPeer.get(key) === socket) this.byPeer.delete(key);
     });
   }
@@ -238,7 +247,7 @@ const BODY_RECORD = '{"nombre":"Relleno sin fin","email":"relleno@corvanta.examp
 const BODY_CHUNK = Buffer.from(BODY_RECORD.repeat(Math.ceil(65_536 / BODY_RECORD.length)));
 
 /** The faults whose answer is a body made as it is sent. */
-export type StreamedFaultKind = 'endless' | 'large' | 'stall';
+export type StreamedFaultKind = "endless" | "large" | "stall";
 
 /**
  * The body of an "endless" fault (a JSON list that never closes, with no
@@ -248,11 +257,11 @@ export type StreamedFaultKind = 'endless' | 'large' | 'stall';
  * them, so the server holds none of it, and the stream ends when the client leaves.
  */
 export function faultBody(kind: StreamedFaultKind): { stream: Readable; length?: number } {
-  let remaining = kind === 'large' ? LARGE_BODY_BYTES : Number.POSITIVE_INFINITY;
+  let remaining = kind === "large" ? LARGE_BODY_BYTES : Number.POSITIVE_INFINITY;
   let started = false;
   const stream = new Readable({
     read() {
-      if (kind === 'stall') {
+      if (kind === "stall") {
         if (!started) this.push(BODY_START + BODY_RECORD);
         started = true;
         return;
@@ -265,5 +274,5 @@ export function faultBody(kind: StreamedFaultKind): { stream: Readable; length?:
       if (remaining === 0) this.push(null);
     },
   });
-  return kind === 'large' ? { stream, length: LARGE_BODY_BYTES } : { stream };
+  return kind === "large" ? { stream, length: LARGE_BODY_BYTES } : { stream };
 }

@@ -4,12 +4,11 @@
  * must arrive whole within a time limit, a connection that stays silent is
  * closed, and beyond a number of open connections new ones are refused.
  */
-import type { Server } from 'node:http';
-import { constants as http2Constants, type Http2SecureServer, Http2ServerRequest } from 'node:http2';
+import type { FastifyInstance } from "fastify";
+import type { Server } from "node:http";
+import { constants as http2Constants, type Http2SecureServer, Http2ServerRequest } from "node:http2";
 
-import type { FastifyInstance } from 'fastify';
-
-import { errorBody } from './errors';
+import { errorBody } from "./errors";
 
 export interface ConnectionLimits {
   /** The whole request, headers and body, must arrive within this time. */
@@ -51,7 +50,10 @@ export function fastifyLimitOptions(limits: ConnectionLimits) {
 
 /** How often Node looks for requests over their time limit: often enough to cut them close to it. */
 function checkingInterval(limits: ConnectionLimits): number {
-  return Math.max(50, Math.min(1_000, Math.floor(Math.min(limits.requestTimeoutMs, limits.headersTimeoutMs) / 4)));
+  return Math.max(
+    50,
+    Math.min(1_000, Math.floor(Math.min(limits.requestTimeoutMs, limits.headersTimeoutMs) / 4)),
+  );
 }
 
 /**
@@ -59,7 +61,11 @@ function checkingInterval(limits: ConnectionLimits): number {
  * and header limits also govern the HTTP/1.1 connections of the TLS server.
  */
 export function applyServerLimits(server: Server | Http2SecureServer, limits: ConnectionLimits): void {
-  const target = server as { requestTimeout?: number; headersTimeout?: number; connectionsCheckingInterval?: number };
+  const target = server as {
+    requestTimeout?: number;
+    headersTimeout?: number;
+    connectionsCheckingInterval?: number;
+  };
   target.requestTimeout = limits.requestTimeoutMs;
   target.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   target.connectionsCheckingInterval = checkingInterval(limits);
@@ -73,14 +79,17 @@ export function applyServerLimits(server: Server | Http2SecureServer, limits: Co
  * `release(request)` ends the watch early, for answers that on purpose do not
  * read the body (test faults).
  */
-export function watchHttp2Bodies<S extends Server | Http2SecureServer>(app: FastifyInstance<S>, limitMs: number): (raw: unknown) => void {
+export function watchHttp2Bodies<S extends Server | Http2SecureServer>(
+  app: FastifyInstance<S>,
+  limitMs: number,
+): (raw: unknown) => void {
   const timers = new WeakMap<Http2ServerRequest, NodeJS.Timeout>();
   const release = (raw: unknown): void => {
     if (!(raw instanceof Http2ServerRequest)) return;
     clearTimeout(timers.get(raw));
     timers.delete(raw);
   };
-  app.addHook('onRequest', async (request) => {
+  app.addHook("onRequest", async (request) => {
     const raw = request.raw;
     if (!(raw instanceof Http2ServerRequest) || raw.stream.endAfterHeaders) return;
     const timer = setTimeout(() => {
@@ -91,14 +100,14 @@ export function watchHttp2Bodies<S extends Server | Http2SecureServer>(app: Fast
         stream.close(http2Constants.NGHTTP2_CANCEL);
         return;
       }
-      stream.respond({ ':status': 408, 'content-type': 'application/json; charset=utf-8' });
+      stream.respond({ ":status": 408, "content-type": "application/json; charset=utf-8" });
       stream.end(JSON.stringify(errorBody(408)), () => stream.close(http2Constants.NGHTTP2_NO_ERROR));
     }, limitMs);
     timer.unref();
     timers.set(raw, timer);
   });
   // Once the body is read (or there is none to wait for), the watch ends.
-  app.addHook('preValidation', async (request) => release(request.raw));
-  app.addHook('onResponse', async (request) => release(request.raw));
+  app.addHook("preValidation", async (request) => release(request.raw));
+  app.addHook("onResponse", async (request) => release(request.raw));
   return release;
 }

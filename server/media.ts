@@ -8,15 +8,14 @@
  * fonts, so the same name always gives the same bytes; the bytes are kept in
  * memory once made.
  */
-import { createHash } from 'node:crypto';
-
-import { Resvg } from '@resvg/resvg-js';
-import { PDFDict, PDFDocument, PDFHexString, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
+import { Resvg } from "@resvg/resvg-js";
+import { createHash } from "node:crypto";
+import { PDFDict, PDFDocument, PDFHexString, PDFName, PDFString, rgb, StandardFonts } from "pdf-lib";
 
 export type Rgb = readonly [number, number, number];
 
-export const PNG_TYPE = 'image/png';
-export const PDF_TYPE = 'application/pdf';
+export const PNG_TYPE = "image/png";
+export const PDF_TYPE = "application/pdf";
 
 export interface MediaFile {
   readonly contentType: typeof PNG_TYPE | typeof PDF_TYPE;
@@ -51,7 +50,7 @@ export function seededRandom(seed: number): () => number {
 
 function pick<T>(rand: () => number, items: readonly T[]): T {
   const item = items[Math.floor(rand() * items.length) % items.length];
-  if (item === undefined) throw new Error('pick from an empty list');
+  if (item === undefined) throw new Error("pick from an empty list");
   return item;
 }
 
@@ -68,7 +67,7 @@ const n = (value: number): string => String(Math.round(value * 100) / 100);
 const colour = ([r, g, b]: Rgb): string => `rgb(${Math.round(r)},${Math.round(g)},${Math.round(b)})`;
 
 const paint = (color: Rgb, opacity: number): string =>
-  `fill="${colour(color)}"${opacity < 1 ? ` fill-opacity="${n(opacity)}"` : ''}`;
+  `fill="${colour(color)}"${opacity < 1 ? ` fill-opacity="${n(opacity)}"` : ""}`;
 
 /** A picture built shape by shape, later shapes over earlier ones. */
 export class Composition {
@@ -118,16 +117,18 @@ export class Composition {
 
   ring(cx: number, cy: number, r: number, thickness: number, color: Rgb, opacity = 1): void {
     const stroke = `stroke="${colour(color)}" stroke-width="${n(thickness)}"`;
-    const alpha = opacity < 1 ? ` stroke-opacity="${n(opacity)}"` : '';
+    const alpha = opacity < 1 ? ` stroke-opacity="${n(opacity)}"` : "";
     this.shapes.push(`<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="none" ${stroke}${alpha}/>`);
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgb, opacity = 1): void {
-    this.shapes.push(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${paint(color, opacity)}/>`);
+    this.shapes.push(
+      `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" ${paint(color, opacity)}/>`,
+    );
   }
 
   rect(x0: number, y0: number, x1: number, y1: number, color: Rgb, opacity = 1, radius = 0): void {
-    const corner = radius > 0 ? ` rx="${n(radius)}"` : '';
+    const corner = radius > 0 ? ` rx="${n(radius)}"` : "";
     this.shapes.push(
       `<rect x="${n(x0)}" y="${n(y0)}" width="${n(x1 - x0)}" height="${n(y1 - y0)}"${corner} ${paint(color, opacity)}/>`,
     );
@@ -135,7 +136,7 @@ export class Composition {
 
   polygon(points: readonly (readonly [number, number])[], color: Rgb, opacity = 1): void {
     if (points.length < 3) return;
-    const list = points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ');
+    const list = points.map(([x, y]) => `${n(x)},${n(y)}`).join(" ");
     this.shapes.push(`<polygon points="${list}" ${paint(color, opacity)}/>`);
   }
 
@@ -152,7 +153,7 @@ export class Composition {
   toSvg(): string {
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" ` +
-      `viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join('')}</defs>${this.shapes.join('')}</svg>`
+      `viewBox="0 0 ${this.width} ${this.height}"><defs>${this.defs.join("")}</defs>${this.shapes.join("")}</svg>`
     );
   }
 
@@ -170,19 +171,34 @@ export class Composition {
  */
 export function renderPng(svg: string, fontFiles: readonly string[] = []): Buffer {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'original' },
+    fitTo: { mode: "original" },
     font: { loadSystemFonts: false, fontFiles: [...fontFiles] },
-    logLevel: 'error',
+    logLevel: "error",
   });
   return resvg.render().asPng();
 }
 
 const SKIES: readonly [Rgb, Rgb][] = [
-  [[18, 52, 104], [92, 160, 214]],
-  [[40, 24, 84], [232, 120, 96]],
-  [[12, 74, 88], [120, 204, 190]],
-  [[88, 30, 60], [246, 176, 104]],
-  [[24, 40, 64], [168, 188, 214]],
+  [
+    [18, 52, 104],
+    [92, 160, 214],
+  ],
+  [
+    [40, 24, 84],
+    [232, 120, 96],
+  ],
+  [
+    [12, 74, 88],
+    [120, 204, 190],
+  ],
+  [
+    [88, 30, 60],
+    [246, 176, 104],
+  ],
+  [
+    [24, 40, 64],
+    [168, 188, 214],
+  ],
 ];
 
 const ACCENTS: readonly Rgb[] = [
@@ -224,13 +240,18 @@ export function portrait(name: string, size = 320): Composition {
   const rand = seededRandom(hashString(name));
   const c = new Composition(size, size);
   const [top, bottom] = pick(rand, SKIES);
-  c.linearGradient(mix(top, [255, 255, 255], 0.35), mix(bottom, [255, 255, 255], 0.2), Math.PI / 2 + (rand() - 0.5));
+  c.linearGradient(
+    mix(top, [255, 255, 255], 0.35),
+    mix(bottom, [255, 255, 255], 0.2),
+    Math.PI / 2 + (rand() - 0.5),
+  );
   c.radialGlow(size * (0.2 + rand() * 0.6), size * 0.25, size * 0.6, [255, 255, 255], 0.35);
 
   const skin = pick(rand, SKIN);
   // Hair close to the skin tone would swallow the face, so it is darkened until it stands out.
   let hair = pick(rand, HAIR);
-  while (Math.abs(hair[0] + hair[1] + hair[2] - (skin[0] + skin[1] + skin[2])) < 150) hair = mix(hair, [20, 14, 10], 0.5);
+  while (Math.abs(hair[0] + hair[1] + hair[2] - (skin[0] + skin[1] + skin[2])) < 150)
+    hair = mix(hair, [20, 14, 10], 0.5);
   const cloth = pick(rand, CLOTHES);
   const cx = size / 2;
   const headY = size * 0.4;
@@ -238,7 +259,16 @@ export function portrait(name: string, size = 320): Composition {
   const headRy = size * 0.19;
   const longHair = rand() < 0.5;
 
-  if (longHair) c.rect(cx - headRx * 1.22, headY - headRy * 0.2, cx + headRx * 1.22, headY + headRy * 1.35, hair, 1, headRx * 0.5);
+  if (longHair)
+    c.rect(
+      cx - headRx * 1.22,
+      headY - headRy * 0.2,
+      cx + headRx * 1.22,
+      headY + headRy * 1.35,
+      hair,
+      1,
+      headRx * 0.5,
+    );
   c.ellipse(cx, size * 1.02, size * 0.4, size * 0.3, cloth);
   c.polygon(
     [
@@ -248,14 +278,30 @@ export function portrait(name: string, size = 320): Composition {
     ],
     mix(cloth, [255, 255, 255], 0.75),
   );
-  c.rect(cx - headRx * 0.45, headY + headRy * 0.6, cx + headRx * 0.45, size * 0.78, mix(skin, [0, 0, 0], 0.12), 1, 4);
+  c.rect(
+    cx - headRx * 0.45,
+    headY + headRy * 0.6,
+    cx + headRx * 0.45,
+    size * 0.78,
+    mix(skin, [0, 0, 0], 0.12),
+    1,
+    4,
+  );
   c.ellipse(cx, headY, headRx, headRy, skin);
   c.ellipse(cx, headY - headRy * 0.62, headRx * 1.07, headRy * 0.5, hair);
   const eyeY = headY + headRy * 0.05;
   const eye = mix(skin, [30, 20, 16], 0.75);
   c.circle(cx - headRx * 0.38, eyeY, size * 0.011, eye);
   c.circle(cx + headRx * 0.38, eyeY, size * 0.011, eye);
-  c.rect(cx - headRx * 0.28, headY + headRy * 0.5, cx + headRx * 0.28, headY + headRy * 0.5 + size * 0.008, eye, 0.6, size * 0.004);
+  c.rect(
+    cx - headRx * 0.28,
+    headY + headRy * 0.5,
+    cx + headRx * 0.28,
+    headY + headRy * 0.5 + size * 0.008,
+    eye,
+    0.6,
+    size * 0.004,
+  );
   c.ellipse(cx - headRx, headY + headRy * 0.1, headRx * 0.14, headRy * 0.2, skin);
   c.ellipse(cx + headRx, headY + headRy * 0.1, headRx * 0.14, headRy * 0.2, skin);
   return c;
@@ -275,7 +321,13 @@ export function banner(name: string, width = 960, height = 480): Composition {
   for (let i = 0; i < 3; i++) {
     const hx = width * rand();
     const shade = mix(bottom, [10, 20, 30], 0.45 + i * 0.12);
-    c.ellipse(hx, height * (0.95 + i * 0.03), width * (0.35 + rand() * 0.2), height * (0.28 - i * 0.04), shade);
+    c.ellipse(
+      hx,
+      height * (0.95 + i * 0.03),
+      width * (0.35 + rand() * 0.2),
+      height * (0.28 - i * 0.04),
+      shade,
+    );
   }
 
   let x = -10;
@@ -355,19 +407,19 @@ export function emblem(name: string, primary: Rgb, secondary: Rgb, size = 256): 
  * else as '?'.
  */
 function latin1(text: string): string {
-  let out = '';
+  let out = "";
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 63;
-    if (code === 0x2014 || code === 0x2013) out += '-';
-    else out += (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) ? ch : '?';
+    if (code === 0x2014 || code === 0x2013) out += "-";
+    else out += (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) ? ch : "?";
   }
   return out;
 }
 
 function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
+  for (const paragraph of text.split("\n")) {
+    let line = "";
     for (const word of paragraph.split(/\s+/).filter(Boolean)) {
       if (line && line.length + 1 + word.length > width) {
         lines.push(line);
@@ -390,7 +442,7 @@ export interface PdfDocument {
 
 /** The documents' date: fixed, so a document's bytes do not depend on when it was made. */
 const DOCUMENT_DATE = new Date(Date.UTC(2024, 2, 1));
-const PRODUCER = 'Servidor de demostracion Quilvo';
+const PRODUCER = "Servidor de demostracion Quilvo";
 const RULE_COLOUR = rgb(0.11, 0.29, 0.55);
 
 /** One A4 page with a title, a coloured rule and wrapped body text. */
@@ -408,7 +460,7 @@ export async function makePdf(doc: PdfDocument): Promise<Buffer> {
     page.drawText(latin1(doc.subtitle), { x: 72, y, size: 12, font: regular });
     y -= 30;
   }
-  for (const line of wrap(doc.body ?? '', 88)) {
+  for (const line of wrap(doc.body ?? "", 88)) {
     if (y < 72) break;
     if (line) page.drawText(latin1(line), { x: 72, y, size: 10, font: regular });
     y -= 15;
@@ -417,11 +469,13 @@ export async function makePdf(doc: PdfDocument): Promise<Buffer> {
   // Setting the producer makes the information dictionary. The title goes in as a Latin-1
   // literal, which readers take as the same letters.
   pdf.setProducer(PRODUCER);
-  context.lookup(context.trailerInfo.Info, PDFDict).set(PDFName.of('Title'), PDFString.of(title.replace(/[\\()]/g, '\\$&')));
+  context
+    .lookup(context.trailerInfo.Info, PDFDict)
+    .set(PDFName.of("Title"), PDFString.of(title.replace(/[\\()]/g, "\\$&")));
   pdf.setCreationDate(DOCUMENT_DATE);
   pdf.setModificationDate(DOCUMENT_DATE);
   // A document ID from its content: the same document always has the same one.
-  const id = createHash('sha256').update(JSON.stringify(doc)).digest('hex').slice(0, 32);
+  const id = createHash("sha256").update(JSON.stringify(doc)).digest("hex").slice(0, 32);
   context.trailerInfo.ID = context.obj([PDFHexString.of(id), PDFHexString.of(id)]);
   return Buffer.from(await pdf.save({ useObjectStreams: false }));
 }

@@ -4,23 +4,23 @@
  * framing, no content sniffing, no referrer, HSTS over TLS, and CORS only
  * where another origin may read.
  */
-import type { Server } from 'node:http';
-import type { Http2SecureServer } from 'node:http2';
 
-import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyCors, { type FastifyCorsOptions } from "@fastify/cors";
+import fastifyHelmet from "@fastify/helmet";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Server } from "node:http";
+import type { Http2SecureServer } from "node:http2";
 
 /** Paths anyone may read from another origin: the Expo dev server runs on a port of its own. */
-const PUBLIC_PREFIXES = ['/api', '/img', '/docs'];
-const SIGN_IN_PATH = '/api/login';
+const PUBLIC_PREFIXES = ["/api", "/img", "/docs"];
+const SIGN_IN_PATH = "/api/login";
 
 function under(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
 function pathOf(request: FastifyRequest): string {
-  return request.url.split(/[?#]/)[0] ?? '';
+  return request.url.split(/[?#]/)[0] ?? "";
 }
 
 /** The origin of an absolute address, or nothing when it has none worth naming. */
@@ -28,7 +28,7 @@ function originOf(address: string | undefined): string | undefined {
   if (address === undefined) return undefined;
   try {
     const { origin } = new URL(address);
-    return origin === 'null' ? undefined : origin;
+    return origin === "null" ? undefined : origin;
   } catch {
     return undefined;
   }
@@ -45,17 +45,17 @@ export function contentSecurityPolicy(publicUrl: string | undefined): Record<str
   const server = originOf(publicUrl);
   const self = ["'self'", ...(server ? [server] : [])];
   return {
-    'default-src': ["'self'"],
-    'script-src': ["'self'"],
-    'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': [...self, 'data:', 'blob:'],
-    'font-src': ["'self'", 'data:'],
-    'connect-src': self,
-    'manifest-src': ["'self'"],
-    'object-src': ["'none'"],
-    'base-uri': ["'self'"],
-    'form-action': ["'self'"],
-    'frame-ancestors': ["'none'"],
+    "default-src": ["'self'"],
+    "script-src": ["'self'"],
+    "style-src": ["'self'", "'unsafe-inline'"],
+    "img-src": [...self, "data:", "blob:"],
+    "font-src": ["'self'", "data:"],
+    "connect-src": self,
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
   };
 }
 
@@ -75,10 +75,10 @@ export async function addSecurityHeaders<S extends Server | Http2SecureServer>(
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings.publicUrl) },
     // Only over TLS: sent over plain HTTP it would tell a browser to refuse this origin's http:// forever.
     strictTransportSecurity: settings.tls ? { maxAge: 31_536_000, includeSubDomains: false } : false,
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: "no-referrer" },
+    xFrameOptions: { action: "deny" },
     xContentTypeOptions: true,
-    crossOriginResourcePolicy: { policy: 'same-origin' },
+    crossOriginResourcePolicy: { policy: "same-origin" },
   });
 
   const signInOrigins = [...settings.allowedOrigins];
@@ -87,16 +87,21 @@ export async function addSecurityHeaders<S extends Server | Http2SecureServer>(
     // A page elsewhere may post guesses only if it is one of the configured origins.
     if (under(path, SIGN_IN_PATH)) {
       return signInOrigins.length > 0
-        ? { origin: signInOrigins, methods: ['POST'], allowedHeaders: ['content-type', 'accept'], maxAge: 600 }
+        ? {
+            origin: signInOrigins,
+            methods: ["POST"],
+            allowedHeaders: ["content-type", "accept"],
+            maxAge: 600,
+          }
         : { origin: false };
     }
     if (PUBLIC_PREFIXES.some((prefix) => under(path, prefix))) {
-      return { origin: '*', methods: ['GET', 'HEAD'], allowedHeaders: ['accept'], maxAge: 600 };
+      return { origin: "*", methods: ["GET", "HEAD"], allowedHeaders: ["accept"], maxAge: 600 };
     }
     return { origin: false };
   };
   await app.register(fastifyCors, {
-    hook: 'onRequest',
+    hook: "onRequest",
     // A bare OPTIONS without an Origin is answered like a preflight, not refused with a text body.
     strictPreflight: false,
     delegator: (request, callback) => callback(null, corsFor(request as FastifyRequest)),
@@ -104,4 +109,6 @@ export async function addSecurityHeaders<S extends Server | Http2SecureServer>(
 }
 
 /** Route options for pictures and documents, which pages on other origins show. */
-export const SHARED_FILE_HEADERS = { helmet: { crossOriginResourcePolicy: { policy: 'cross-origin' as const } } };
+export const SHARED_FILE_HEADERS = {
+  helmet: { crossOriginResourcePolicy: { policy: "cross-origin" as const } },
+};

@@ -3,11 +3,11 @@
  * with the rules that keep a public demo password or the test routes off any
  * address but this machine's own.
  */
-import { BlockList, isIP } from 'node:net';
+import { BlockList, isIP } from "node:net";
 
-import { normalPublicUrl } from './app';
-import { DEFAULT_DEMO_PASSWORD } from './data';
-import { type ConnectionLimits, DEFAULT_LIMITS } from './limits';
+import { normalPublicUrl } from "./app";
+import { DEFAULT_DEMO_PASSWORD } from "./data";
+import { type ConnectionLimits, DEFAULT_LIMITS } from "./limits";
 
 export interface Settings {
   port: number;
@@ -30,34 +30,38 @@ export type SettingsResult = { ok: true; settings: Settings } | { ok: false; mes
 class SettingError extends Error {}
 
 function portFrom(value: string | undefined): number {
-  if (value === undefined || value === '') return 8080;
+  if (value === undefined || value === "") return 8080;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) throw new SettingError(`PORT no válido: "${value}"`);
   return port;
 }
 
 const LOOPBACK = new BlockList();
-LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
-LOOPBACK.addAddress('::1', 'ipv6');
+LOOPBACK.addSubnet("127.0.0.0", 8, "ipv4");
+LOOPBACK.addAddress("::1", "ipv6");
 
 /** 127.0.0.0/8, ::1 (also written in brackets or IPv4-mapped) and localhost. */
 export function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase().replace(/^::ffff:(?=\d+\.)/, '');
-  if (bare === 'localhost') return true;
+  const bare = host
+    .replace(/^\[(.*)\]$/, "$1")
+    .toLowerCase()
+    .replace(/^::ffff:(?=\d+\.)/, "");
+  if (bare === "localhost") return true;
   const family = isIP(bare);
-  return family !== 0 && LOOPBACK.check(bare, family === 4 ? 'ipv4' : 'ipv6');
+  return family !== 0 && LOOPBACK.check(bare, family === 4 ? "ipv4" : "ipv6");
 }
 
 /** A whole number of at least 1 (milliseconds or a count). */
 function whole(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value) || Number(value) < 1) throw new SettingError(`${name} debe ser un número entero positivo: "${value}"`);
+  if (value === undefined || value === "") return fallback;
+  if (!/^\d+$/.test(value) || Number(value) < 1)
+    throw new SettingError(`${name} debe ser un número entero positivo: "${value}"`);
   return Number(value);
 }
 
 function originsFrom(value: string | undefined): string[] {
-  if (value === undefined || value.trim() === '') return [];
-  return value.split(',').map((entry) => {
+  if (value === undefined || value.trim() === "") return [];
+  return value.split(",").map((entry) => {
     const origin = entry.trim();
     let parsed: URL | undefined;
     try {
@@ -66,8 +70,14 @@ function originsFrom(value: string | undefined): string[] {
       parsed = undefined;
     }
     // An origin is scheme, host and port only, written exactly as a browser sends it.
-    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.origin !== origin) {
-      throw new SettingError(`ALLOWED_ORIGINS: "${origin}" no es un origen (por ejemplo https://escuela.example)`);
+    if (
+      !parsed ||
+      (parsed.protocol !== "http:" && parsed.protocol !== "https:") ||
+      parsed.origin !== origin
+    ) {
+      throw new SettingError(
+        `ALLOWED_ORIGINS: "${origin}" no es un origen (por ejemplo https://escuela.example)`,
+      );
     }
     return origin;
   });
@@ -75,10 +85,12 @@ function originsFrom(value: string | undefined): string[] {
 
 export function settingsFrom(env: NodeJS.ProcessEnv, args: readonly string[]): SettingsResult {
   try {
-    const host = env.HOST || '127.0.0.1';
-    const testMode = env.TEST_MODE === '1' || args.includes('--test');
-    if (env.DEMO_PASSWORD === '') {
-      throw new SettingError('DEMO_PASSWORD está vacía: indique una contraseña o quite la variable para usar la de demostración');
+    const host = env.HOST || "127.0.0.1";
+    const testMode = env.TEST_MODE === "1" || args.includes("--test");
+    if (env.DEMO_PASSWORD === "") {
+      throw new SettingError(
+        "DEMO_PASSWORD está vacía: indique una contraseña o quite la variable para usar la de demostración",
+      );
     }
     const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
     const defaultPassword = demoPassword === DEFAULT_DEMO_PASSWORD;
@@ -87,20 +99,37 @@ export function settingsFrom(env: NodeJS.ProcessEnv, args: readonly string[]): S
       throw new SettingError(`el modo de prueba solo se permite en una dirección local (HOST=${host})`);
     }
     if (reachableFromOutside && defaultPassword) {
-      throw new SettingError(`la contraseña de demostración es pública: indique DEMO_PASSWORD para escuchar en ${host}`);
+      throw new SettingError(
+        `la contraseña de demostración es pública: indique DEMO_PASSWORD para escuchar en ${host}`,
+      );
     }
     let publicUrl: string | undefined;
-    if (env.PUBLIC_URL !== undefined && env.PUBLIC_URL !== '') {
+    if (env.PUBLIC_URL !== undefined && env.PUBLIC_URL !== "") {
       publicUrl = normalPublicUrl(env.PUBLIC_URL);
-      if (publicUrl === undefined) throw new SettingError(`PUBLIC_URL no válida: "${env.PUBLIC_URL}" (por ejemplo http://10.0.2.2:8080)`);
+      if (publicUrl === undefined)
+        throw new SettingError(
+          `PUBLIC_URL no válida: "${env.PUBLIC_URL}" (por ejemplo http://10.0.2.2:8080)`,
+        );
     }
     const limits: ConnectionLimits = {
-      requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs),
-      headersTimeoutMs: whole('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs),
-      keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, DEFAULT_LIMITS.keepAliveTimeoutMs),
-      connectionTimeoutMs: whole('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, DEFAULT_LIMITS.connectionTimeoutMs),
-      maxConnections: whole('MAX_CONNECTIONS', env.MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
-      maxStreamsPerConnection: whole('MAX_STREAMS_PER_CONNECTION', env.MAX_STREAMS_PER_CONNECTION, DEFAULT_LIMITS.maxStreamsPerConnection),
+      requestTimeoutMs: whole("REQUEST_TIMEOUT_MS", env.REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs),
+      headersTimeoutMs: whole("HEADERS_TIMEOUT_MS", env.HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs),
+      keepAliveTimeoutMs: whole(
+        "KEEP_ALIVE_TIMEOUT_MS",
+        env.KEEP_ALIVE_TIMEOUT_MS,
+        DEFAULT_LIMITS.keepAliveTimeoutMs,
+      ),
+      connectionTimeoutMs: whole(
+        "CONNECTION_TIMEOUT_MS",
+        env.CONNECTION_TIMEOUT_MS,
+        DEFAULT_LIMITS.connectionTimeoutMs,
+      ),
+      maxConnections: whole("MAX_CONNECTIONS", env.MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
+      maxStreamsPerConnection: whole(
+        "MAX_STREAMS_PER_CONNECTION",
+        env.MAX_STREAMS_PER_CONNECTION,
+        DEFAULT_LIMITS.maxStreamsPerConnection,
+      ),
     };
     return {
       ok: true,
@@ -110,7 +139,7 @@ export function settingsFrom(env: NodeJS.ProcessEnv, args: readonly string[]): S
         demoPassword,
         defaultPassword,
         testMode,
-        logger: env.LOG === '1',
+        logger: env.LOG === "1",
         publicUrl,
         allowedOrigins: originsFrom(env.ALLOWED_ORIGINS),
         limits,

@@ -4,16 +4,14 @@
  * which runs in libuv's threadpool beside the file reads of the web build and
  * the pictures, never takes more than part of that pool.
  */
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import type { Server } from "node:http";
+import type { Http2SecureServer } from "node:http2";
+import { z } from "zod";
 
-import type { Server } from 'node:http';
-import type { Http2SecureServer } from 'node:http2';
-
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-
-import { absoluteUrl, DEMO_ACCOUNT } from './data';
-import { errorBody } from './errors';
+import { absoluteUrl, DEMO_ACCOUNT } from "./data";
+import { errorBody } from "./errors";
 
 export interface SignInSettings {
   /** Failed attempts a client address may make in `windowMs`; the next ones get 429. */
@@ -71,8 +69,12 @@ function deriveKey(password: string, salt: Buffer, cost: number): Promise<Buffer
   const N = 2 ** cost;
   return new Promise((resolve, reject) => {
     // A Buffer, not the string: Node hashes a string only up to its first NUL byte.
-    scrypt(Buffer.from(password, 'utf8'), salt, KEY_LENGTH, { N, r: BLOCK_SIZE, p: 1, maxmem: 256 * N * BLOCK_SIZE }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      Buffer.from(password, "utf8"),
+      salt,
+      KEY_LENGTH,
+      { N, r: BLOCK_SIZE, p: 1, maxmem: 256 * N * BLOCK_SIZE },
+      (err, key) => (err ? reject(err) : resolve(key)),
     );
   });
 }
@@ -116,8 +118,8 @@ export class Slots {
 }
 
 function isJson(request: { headers: Record<string, string | string[] | undefined> }): boolean {
-  const type = request.headers['content-type'];
-  return typeof type === 'string' && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+  const type = request.headers["content-type"];
+  return typeof type === "string" && type.split(";")[0]?.trim().toLowerCase() === "application/json";
 }
 
 export interface SignIn {
@@ -148,17 +150,22 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
 
   const refuse = async (reply: FastifyReply, status: number, retryAfterSeconds: number) => {
     await new Promise((resolve) => setTimeout(resolve, settings.refusalDelayMs).unref());
-    return reply.code(status).header('retry-after', String(Math.max(1, retryAfterSeconds))).send(errorBody(status));
+    return reply
+      .code(status)
+      .header("retry-after", String(Math.max(1, retryAfterSeconds)))
+      .send(errorBody(status));
   };
 
   await app.register(async (scope) => {
     // Only JSON is read, as text, and judged here: a broken JSON body is just a failed sign-in.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: MAX_BODY }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser(
+      "application/json",
+      { parseAs: "string", bodyLimit: MAX_BODY },
+      (_request, body, done) => done(null, body),
     );
 
-    scope.post('/api/login', {
+    scope.post("/api/login", {
       // Before the body is read: a form or text POST, which a page elsewhere can
       // send without asking first, never gets as far as a guess.
       onRequest: async (request, reply) => {
@@ -168,14 +175,15 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
       handler: async (request, reply) => {
         let parsed: unknown;
         try {
-          parsed = typeof request.body === 'string' ? JSON.parse(request.body) : undefined;
+          parsed = typeof request.body === "string" ? JSON.parse(request.body) : undefined;
         } catch {
           parsed = undefined;
         }
         const credentials = loginSchema.safeParse(parsed);
         if (!credentials.success) return reply.code(401).send(errorBody(401));
         const { email, password } = credentials.data;
-        if (UNSAFE_CHARACTERS.test(email) || UNSAFE_CHARACTERS.test(password)) return reply.code(400).send(errorBody(400));
+        if (UNSAFE_CHARACTERS.test(email) || UNSAFE_CHARACTERS.test(password))
+          return reply.code(400).send(errorBody(400));
 
         const check = limiter;
         const limit = await check(request);

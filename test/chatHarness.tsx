@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter } from "react-native";
+
 import type { UserRecord } from "../auth/AuthService";
+
 import { startApp } from "./renderWithApp";
 import { stubFetch } from "./stubFetch";
 

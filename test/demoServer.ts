@@ -2,6 +2,7 @@
 // mode so that a path can be made to misbehave.
 import type { FastifyInstance } from "fastify";
 import type { AddressInfo } from "node:net";
+
 import { buildServer } from "../server/app";
 
 export type DemoServer = {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { imageSize } from "./imageSize";
 import { readPngPixels } from "./pngPixels";
 

@@ -13,14 +13,17 @@ jest.mock("expo-constants", () => {
 
 // The system's intent launcher (which starts other apps' activities) has no stand-in in
 // the Expo preset; here every activity starts and the user comes straight back.
-jest.mock("expo-intent-launcher", () => ({ startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })) }));
+jest.mock("expo-intent-launcher", () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
 
 // Native maps cannot run in Jest: a plain view stands in for the map and its
 // marker, keeping their props so that tests can read the region and the texts.
 jest.mock("react-native-maps", () => {
   const React = require("react");
   const { View } = require("react-native");
-  const MapView = (props) => React.createElement(View, { ...props, testID: props.testID ?? "map.view" }, props.children);
+  const MapView = (props) =>
+    React.createElement(View, { ...props, testID: props.testID ?? "map.view" }, props.children);
   const Marker = (props) => React.createElement(View, { ...props, testID: props.testID ?? "map.marker" });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: "google" };
 });

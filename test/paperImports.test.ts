@@ -13,7 +13,19 @@ const mappings = (
   }
 ).mappings;
 
-const FOLDERS = ["app", "navigation", "components", "hooks", "theme", "auth", "chat", "screens", "device", "icons", "test"];
+const FOLDERS = [
+  "app",
+  "navigation",
+  "components",
+  "hooks",
+  "theme",
+  "auth",
+  "chat",
+  "screens",
+  "device",
+  "icons",
+  "test",
+];
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {

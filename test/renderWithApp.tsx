@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { render, screen } from "@testing-library/react-native";
-import { useEffect, type ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { DrawerNavigator } from "../navigation/DrawerNavigator";
+
+import { type AuthContextValue, AuthProvider, useAuth } from "../auth/AuthContext";
 import { paperSettings } from "../components/PaperIcon";
+import { DrawerNavigator } from "../navigation/DrawerNavigator";
 import { paperTheme } from "../theme";
-import { AuthProvider, useAuth, type AuthContextValue } from "../auth/AuthContext";
 
 // Window metrics for the safe-area provider, so that navigators lay out in Jest.
 const initialMetrics = {
@@ -69,9 +70,13 @@ export async function startApp() {
 }
 
 /** Whether the side menu is open, as the navigation state says. */
-export function isDrawerOpen(navigation: { getRootState: () => { history?: unknown[] } | undefined }): boolean {
+export function isDrawerOpen(navigation: {
+  getRootState: () => { history?: unknown[] } | undefined;
+}): boolean {
   const history = navigation.getRootState()?.history ?? [];
-  return history.some((entry) => typeof entry === "object" && entry !== null && "status" in entry && entry.status === "open");
+  return history.some(
+    (entry) => typeof entry === "object" && entry !== null && "status" in entry && entry.status === "open",
+  );
 }
 
 /** The side menu's entries, in the order the menu lists them (by their test ids). */

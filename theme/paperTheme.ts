@@ -1,4 +1,5 @@
 import { DefaultTheme, type MD3Theme } from "react-native-paper";
+
 import { colors } from "./colors";
 
 // The kit's default theme is its Material 3 light theme. It is taken by this

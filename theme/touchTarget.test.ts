@@ -1,4 +1,5 @@
 import { columnFor } from "../hooks/columnSize";
+
 import { touchTargetAround } from "./touchTarget";
 
 describe("touchTargetAround", () => {

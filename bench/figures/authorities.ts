@@ -3,12 +3,17 @@
 // after the tap rather than ten times D. The demo server speaks HTTP/2 over
 // TLS, as the school's does, and carries the ten over one connection at once.
 import type { Browser, Page } from "@playwright/test";
+
 import { freshPage, launchBrowser, tapTime, waitForShown, watch } from "../lib/browser";
 import { log, median, sleep } from "../lib/common";
 import type { DemoServer } from "../lib/server";
+
 import { firstTextWatch } from "./firstContent";
 
-export const AUTHORITY_PATHS = [1, 2, 3, 4, 5].flatMap((id) => [`/api/autoridades/${id}`, `/api/tipo_autoridades/${id}`]);
+export const AUTHORITY_PATHS = [1, 2, 3, 4, 5].flatMap((id) => [
+  `/api/autoridades/${id}`,
+  `/api/tipo_autoridades/${id}`,
+]);
 
 /**
  * How the ten requests travel: over HTTP/2; over HTTP/1.1, where Chromium
@@ -34,14 +39,23 @@ async function protocolsOf(page: Page): Promise<string[]> {
   const read = `performance.getEntriesByType('resource')
     .filter((e) => ${JSON.stringify(AUTHORITY_PATHS)}.includes(new URL(e.name).pathname))
     .map((e) => e.nextHopProtocol)`;
-  await page.waitForFunction(`(${read}).length >= ${AUTHORITY_PATHS.length}`, undefined, { timeout: 15_000, polling: 50 });
+  await page.waitForFunction(`(${read}).length >= ${AUTHORITY_PATHS.length}`, undefined, {
+    timeout: 15_000,
+    polling: 50,
+  });
   return page.evaluate<string[]>(read);
 }
 
-async function once(browser: Browser, server: DemoServer, delayMs: number, transport: Transport): Promise<AuthoritiesRun> {
+async function once(
+  browser: Browser,
+  server: DemoServer,
+  delayMs: number,
+  transport: Transport,
+): Promise<AuthoritiesRun> {
   await server.call("DELETE", "/__test/faults");
   for (const path of AUTHORITY_PATHS) {
-    if (delayMs > 0 && transport !== "driver") await server.call("POST", "/__test/faults", { path, fault: { delayMs } });
+    if (delayMs > 0 && transport !== "driver")
+      await server.call("POST", "/__test/faults", { path, fault: { delayMs } });
   }
   const { context, page, network } = await freshPage(browser, [firstTextWatch("app")]);
   try {
@@ -75,7 +89,9 @@ async function once(browser: Browser, server: DemoServer, delayMs: number, trans
     const other = protocols.find((p) => p !== transport);
     // A figure measured over another protocol than it names would be worse than none.
     if (other !== undefined) {
-      throw new Error(`the authorities requests went over "${other}", not ${transport} (all: ${protocols.join(", ")})`);
+      throw new Error(
+        `the authorities requests went over "${other}", not ${transport} (all: ${protocols.join(", ")})`,
+      );
     }
     return {
       delayMs,

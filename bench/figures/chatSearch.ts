@@ -3,7 +3,8 @@
 // Run directly (`tsx bench/figures/chatSearch.ts`) it prints its result as JSON,
 // which lets the runner repeat it in an interpreter-only Node.
 import { performance } from "node:perf_hooks";
-import { createMessage, type ChatMessage } from "../../chat/chatMessage";
+
+import { type ChatMessage, createMessage } from "../../chat/chatMessage";
 import { shownMessages } from "../../chat/shownMessages";
 import { median } from "../lib/common";
 
@@ -31,7 +32,12 @@ export function sampleMessages(count: number): ChatMessage[] {
   return Array.from({ length: count }, (_, i) => {
     const length = 1 + Math.floor(next() * 16);
     const text = Array.from({ length }, () => WORDS[Math.floor(next() * WORDS.length)] ?? "").join(" ");
-    return createMessage({ id: String(start + i), text, sender: next() < 0.5 ? "Valeria Andrade" : "Tú", timestamp: new Date(start + i * 60_000) });
+    return createMessage({
+      id: String(start + i),
+      text,
+      sender: next() < 0.5 ? "Valeria Andrade" : "Tú",
+      timestamp: new Date(start + i * 60_000),
+    });
   });
 }
 
@@ -74,10 +80,20 @@ export function searchSession(source: readonly ChatMessage[], terms: readonly st
   return { worstMs: Math.max(...times), medianMs: median(times), shownAtEnd: shown };
 }
 
-export type SizeResult = { messages: number; keystrokes: number; worstMs: number; medianMs: number; sessions: number };
+export type SizeResult = {
+  messages: number;
+  keystrokes: number;
+  worstMs: number;
+  medianMs: number;
+  sessions: number;
+};
 export type ChatSearchResult = { engine: string; sizes: SizeResult[] };
 
-export function measureChatSearch(sizes: readonly number[], sessions: number, engine: string): ChatSearchResult {
+export function measureChatSearch(
+  sizes: readonly number[],
+  sessions: number,
+  engine: string,
+): ChatSearchResult {
   const terms = keystrokes();
   const rooms = sizes.map((size) => sampleMessages(size));
   // One room after the other, so that the garbage of a large room is not
@@ -105,6 +121,9 @@ export function measureChatSearch(sizes: readonly number[], sessions: number, en
 
 if (require.main === module) {
   const sessions = Number(process.argv[2] ?? "15");
-  const engine = process.execArgv.includes("--jitless") || (process.env.NODE_OPTIONS ?? "").includes("--jitless") ? "node --jitless" : "node";
+  const engine =
+    process.execArgv.includes("--jitless") || (process.env.NODE_OPTIONS ?? "").includes("--jitless")
+      ? "node --jitless"
+      : "node";
   process.stdout.write(`${JSON.stringify(measureChatSearch([100, 10_000], sessions, engine))}\n`);
 }

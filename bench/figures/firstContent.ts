@@ -2,7 +2,15 @@
 // each app being shown, in a fresh browser context each time, the apps taken
 // in turn within every round so that a slow spell of the machine hits all.
 import type { Browser } from "@playwright/test";
-import { freshPage, probeState, resourceTimings, waitForShown, type ResourceTiming, type Watch } from "../lib/browser";
+
+import {
+  freshPage,
+  probeState,
+  type ResourceTiming,
+  resourceTimings,
+  waitForShown,
+  type Watch,
+} from "../lib/browser";
 import type { AppName } from "../lib/build";
 import { log, median } from "../lib/common";
 
@@ -32,7 +40,12 @@ export type Run = {
 
 export type FirstContentResult = Record<AppName, Run[]>;
 
-export function stepsOf(app: AppName, shown: Record<string, number | undefined>, resources: ResourceTiming[], domContentLoaded: number) {
+export function stepsOf(
+  app: AppName,
+  shown: Record<string, number | undefined>,
+  resources: ResourceTiming[],
+  domContentLoaded: number,
+) {
   const steps: Record<string, number> = { domContentLoaded };
   const scripts = resources.filter((r) => r.initiatorType === "script");
   const lastScript = scripts.reduce((latest, r) => Math.max(latest, r.responseEnd), 0);
@@ -69,13 +82,21 @@ export async function measureOnce(browser: Browser, target: Target): Promise<Run
     const scriptsBefore = resources
       .filter((r) => r.startTime < firstContentMs && /\.m?js(\?|$)/.test(new URL(r.url).pathname))
       .map((r) => new URL(r.url).pathname);
-    return { firstContentMs, scriptsBefore, steps: stepsOf(target.app, state.shown, resources, domContentLoaded) };
+    return {
+      firstContentMs,
+      scriptsBefore,
+      steps: stepsOf(target.app, state.shown, resources, domContentLoaded),
+    };
   } finally {
     await context.close();
   }
 }
 
-export async function measureFirstContent(browser: Browser, targets: readonly Target[], rounds: number): Promise<FirstContentResult> {
+export async function measureFirstContent(
+  browser: Browser,
+  targets: readonly Target[],
+  rounds: number,
+): Promise<FirstContentResult> {
   const result = { app: [], floor: [], "floor-stack": [] } as FirstContentResult;
   // One unmeasured visit each: the first launch of a page in a new browser pays one-off costs.
   for (const target of targets) await measureOnce(browser, target);
@@ -85,7 +106,9 @@ export async function measureFirstContent(browser: Browser, targets: readonly Ta
     for (const target of order) result[target.app].push(await measureOnce(browser, target));
     log(
       `first content round ${round + 1}/${rounds}: ` +
-        targets.map((t) => `${t.app} ${result[t.app].at(-1)?.firstContentMs.toFixed(0) ?? "?"} ms`).join(", "),
+        targets
+          .map((t) => `${t.app} ${result[t.app].at(-1)?.firstContentMs.toFixed(0) ?? "?"} ms`)
+          .join(", "),
     );
   }
   return result;

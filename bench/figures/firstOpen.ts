@@ -2,9 +2,11 @@
 // to the section's first view, with the loading of its chunk inside the time,
 // against floor-stack's switch to a bottom tab, where nothing is loaded.
 import type { Browser, Page } from "@playwright/test";
-import { freshPage, resourceTimings, tapTime, waitForShown, watch, type BenchPage } from "../lib/browser";
+
+import { type BenchPage, freshPage, resourceTimings, tapTime, waitForShown, watch } from "../lib/browser";
 import { log, median } from "../lib/common";
 import type { DemoServer } from "../lib/server";
+
 import { firstTextWatch } from "./firstContent";
 
 export type Section = "chat" | "profile" | "gestion";

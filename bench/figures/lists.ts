@@ -2,16 +2,26 @@
 // the server against the same screens with a few, from the tap on the top
 // tab to the last card the screen renders without being scrolled.
 import type { Browser } from "@playwright/test";
+
 import { count, freshPage, probeState, tapTime, waitForShown } from "../lib/browser";
 import { log, median, sleep } from "../lib/common";
 import type { DemoServer } from "../lib/server";
+
 import { firstTextWatch } from "./firstContent";
 
 export type ListScreen = "teachers" | "members";
 
 const SCREENS: Record<ListScreen, { bottomTab: string; topTab: string; cards: string }> = {
-  teachers: { bottomTab: "tabs.Gestion", topTab: "topTabs.Docentes", cards: '[data-testid^="teachers.card."]' },
-  members: { bottomTab: "tabs.Asociacion", topTab: "topTabs.Integrantes Aso", cards: '[data-testid^="members.card."]' },
+  teachers: {
+    bottomTab: "tabs.Gestion",
+    topTab: "topTabs.Docentes",
+    cards: '[data-testid^="teachers.card."]',
+  },
+  members: {
+    bottomTab: "tabs.Asociacion",
+    topTab: "topTabs.Integrantes Aso",
+    cards: '[data-testid^="members.card."]',
+  },
 };
 
 /** A list has settled when no card has been added for this long. */
@@ -19,7 +29,12 @@ const SETTLED_MS = 1500;
 
 export type ListRun = { screen: ListScreen; records: number; tapToLastCardMs: number; cardsRendered: number };
 
-async function once(browser: Browser, server: DemoServer, screen: ListScreen, records: number): Promise<ListRun> {
+async function once(
+  browser: Browser,
+  server: DemoServer,
+  screen: ListScreen,
+  records: number,
+): Promise<ListRun> {
   const { bottomTab, topTab, cards } = SCREENS[screen];
   await server.call("POST", "/__test/dataset", { docentes: records, integrantes: records });
   const { context, page, network } = await freshPage(browser, [firstTextWatch("app")]);

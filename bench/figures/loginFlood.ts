@@ -5,8 +5,9 @@
 // ten guesses and the flood also fills the password hashing, not only the
 // limiter. Bounded: a fixed time, a cap on requests, loopback only.
 import { Agent, request } from "node:https";
+
 import { filesEndingWith } from "../lib/build";
-import { median, ms, round, sleep, type FigureRow } from "../lib/common";
+import { type FigureRow, median, ms, round, sleep } from "../lib/common";
 import type { DemoServer } from "../lib/server";
 
 export const LOGIN_FLOOD_TARGET = 3;
@@ -29,11 +30,15 @@ export type LoginFloodResult = {
 
 function postLogin(agent: Agent, origin: string, body: string): Promise<number> {
   return new Promise((resolve) => {
-    const req = request(`${origin}/api/login`, { method: "POST", agent, headers: { "content-type": "application/json" } }, (res) => {
-      res.resume();
-      res.on("end", () => resolve(res.statusCode ?? 0));
-      res.on("error", () => resolve(0));
-    });
+    const req = request(
+      `${origin}/api/login`,
+      { method: "POST", agent, headers: { "content-type": "application/json" } },
+      (res) => {
+        res.resume();
+        res.on("end", () => resolve(res.statusCode ?? 0));
+        res.on("error", () => resolve(0));
+      },
+    );
     req.on("error", () => resolve(0));
     req.end(body);
   });
@@ -53,7 +58,8 @@ function timeBundle(server: DemoServer, path: string): Promise<{ ms: number; byt
       res.on("data", (chunk: Buffer) => (bytes += chunk.length));
       res.on("error", reject);
       res.on("end", () => {
-        if (res.statusCode !== 200) reject(new Error(`the bundle ${path} answered ${String(res.statusCode)}`));
+        if (res.statusCode !== 200)
+          reject(new Error(`the bundle ${path} answered ${String(res.statusCode)}`));
         else resolve({ ms: performance.now() - started, bytes });
       });
     });
@@ -64,7 +70,9 @@ function timeBundle(server: DemoServer, path: string): Promise<{ ms: number; byt
 
 export async function measureLoginFlood(server: DemoServer, webFolder: string): Promise<LoginFloodResult> {
   // The entry bundle: the export also writes the sections' chunks, a few KiB each, beside it.
-  const bundle = filesEndingWith(webFolder, ".js").find((file) => /_expo\/static\/js\/web\/index-[^/]*\.js$/.test(file));
+  const bundle = filesEndingWith(webFolder, ".js").find((file) =>
+    /_expo\/static\/js\/web\/index-[^/]*\.js$/.test(file),
+  );
   if (bundle === undefined) throw new Error(`no web bundle in ${webFolder}`);
   const path = `/${bundle.replace(/\\/g, "/")}`;
   await server.call("DELETE", "/__test/limits");
@@ -98,7 +106,8 @@ export async function measureLoginFlood(server: DemoServer, webFolder: string): 
   // Let every connection be open and busy before the first fetch.
   await sleep(1_000);
   const flood: number[] = [];
-  while (flood.length < FETCHES && Date.now() < deadline - 500) flood.push((await timeBundle(server, path)).ms);
+  while (flood.length < FETCHES && Date.now() < deadline - 500)
+    flood.push((await timeBundle(server, path)).ms);
   await Promise.all(flooding);
   const floodSeconds = (Date.now() - floodStarted) / 1000;
   for (const agent of agents) agent.destroy();

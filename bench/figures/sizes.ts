@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+
 import { bundleBytes, filesEndingWith } from "../lib/build";
 
 export type WebSize = {
@@ -24,7 +25,8 @@ export function webSize(folder: string, scriptsBefore: readonly string[]): WebSi
   const all = filesEndingWith(folder, ".js").map((file) => `/${file.replace(/\\/g, "/")}`);
   const initialFiles = all.filter((file) => scriptsBefore.includes(file));
   const missing = scriptsBefore.filter((file) => !all.includes(file));
-  if (missing.length > 0) throw new Error(`scripts the page loaded are not in the build: ${missing.join(", ")}`);
+  if (missing.length > 0)
+    throw new Error(`scripts the page loaded are not in the build: ${missing.join(", ")}`);
   const measure = (files: readonly string[]) =>
     files.reduce(
       (sum, file) => {

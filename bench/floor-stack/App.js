@@ -72,7 +72,11 @@ function Home({ navigation }) {
     <Portal.Host>
       <View style={styles.fill}>
         <Appbar.Header>
-          <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={() => navigation.openDrawer()} />
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Abrir menú"
+            onPress={() => navigation.openDrawer()}
+          />
           <Appbar.Content title="Floor stack" />
         </Appbar.Header>
         <BottomTab.Navigator screenOptions={{ headerShown: false }}>

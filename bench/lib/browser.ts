@@ -1,8 +1,9 @@
 // Headless Chromium for the timed figures: one browser per run, a fresh
 // context (empty cache, no storage) for every measurement.
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+
 import { chromiumPath } from "../../e2e/settings";
 
 const PROBE = readFileSync(join(__dirname, "probe.js"), "utf8");
@@ -73,7 +74,10 @@ export async function freshPage(browser: Browser, watches: readonly Watch[] = []
     bypassCSP: true,
   });
   const setup = watches
-    .map((w) => `window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)});`)
+    .map(
+      (w) =>
+        `window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)});`,
+    )
     .join("\n");
   await context.addInitScript({ content: `${PROBE}\n${setup}` });
   const page = await context.newPage();
@@ -87,14 +91,20 @@ export type ProbeState = {
 };
 
 export function probeState(page: Page): Promise<ProbeState> {
-  return page.evaluate("({ shown: window.__bench.shown, taps: window.__bench.taps, counts: window.__bench.counts })");
+  return page.evaluate(
+    "({ shown: window.__bench.shown, taps: window.__bench.taps, counts: window.__bench.counts })",
+  );
 }
 
 export async function waitForShown(page: Page, name: string, timeoutMs: number): Promise<number> {
-  await page.waitForFunction(`window.__bench && window.__bench.shown[${JSON.stringify(name)}] !== undefined`, undefined, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    `window.__bench && window.__bench.shown[${JSON.stringify(name)}] !== undefined`,
+    undefined,
+    {
+      timeout: timeoutMs,
+      polling: 50,
+    },
+  );
   const state = await probeState(page);
   const at = state.shown[name];
   if (at === undefined) throw new Error(`${name} was not shown`);
@@ -102,7 +112,9 @@ export async function waitForShown(page: Page, name: string, timeoutMs: number):
 }
 
 export function watch(page: Page, w: Watch): Promise<unknown> {
-  return page.evaluate(`window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)})`);
+  return page.evaluate(
+    `window.__bench.watch(${JSON.stringify(w.name)}, ${JSON.stringify(w.selectors)}, ${JSON.stringify(w.text)})`,
+  );
 }
 
 export function count(page: Page, name: string, selector: string): Promise<unknown> {
@@ -118,7 +130,9 @@ export async function tapTime(page: Page, testID: string): Promise<number> {
 }
 
 /** JavaScript the page asked for, with the time each request started (page clock). */
-export async function scriptRequests(page: Page): Promise<{ url: string; startTime: number; responseEnd: number }[]> {
+export async function scriptRequests(
+  page: Page,
+): Promise<{ url: string; startTime: number; responseEnd: number }[]> {
   return page.evaluate(
     "performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\\.m?js(\\?|$)/.test(e.name)).map((e) => ({ url: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))",
   );

@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
+
 import { benchRoot, log, outRoot, repoRoot } from "./common";
 
 export type AppName = "app" | "floor" | "floor-stack";
@@ -38,12 +39,17 @@ export async function exportApp(
   // Metro's transform cache, shared by every build on the machine, can hand
   // back a module compiled with another build's server address.
   if (app === "app" && !bundlesContain(folder, platform, serverUrl)) {
-    log(`the ${platform} export of the app came out with another server address: exporting again with a clear cache`);
+    log(
+      `the ${platform} export of the app came out with another server address: exporting again with a clear cache`,
+    );
     await runExport(app, platform, serverUrl, sourceMaps, true);
-    if (!bundlesContain(folder, platform, serverUrl)) throw new Error(`the ${platform} export of the app does not use ${serverUrl}`);
+    if (!bundlesContain(folder, platform, serverUrl))
+      throw new Error(`the ${platform} export of the app does not use ${serverUrl}`);
   }
   const seconds = (Date.now() - started) / 1000;
-  log(`built ${app} for ${platform}${sourceMaps ? " with source maps" : ""} in ${seconds.toFixed(0)} s → ${relative(repoRoot, folder)}`);
+  log(
+    `built ${app} for ${platform}${sourceMaps ? " with source maps" : ""} in ${seconds.toFixed(0)} s → ${relative(repoRoot, folder)}`,
+  );
   return { app, platform, folder, seconds };
 }
 
@@ -104,7 +110,9 @@ async function runExport(
     child.on("exit", done);
   });
   if (code !== 0) {
-    throw new Error(`expo export of ${app} for ${platform} failed (exit ${String(code)}):\n${stderr.join("").slice(-3000)}`);
+    throw new Error(
+      `expo export of ${app} for ${platform} failed (exit ${String(code)}):\n${stderr.join("").slice(-3000)}`,
+    );
   }
   return folder;
 }

@@ -29,7 +29,11 @@
       let all = true;
       for (let j = 0; j < watch.selectors.length; j += 1) {
         const element = document.querySelector(watch.selectors[j]);
-        if (element === null || (watch.text !== undefined && element.textContent.trim() !== watch.text) || !isShown(element)) {
+        if (
+          element === null ||
+          (watch.text !== undefined && element.textContent.trim() !== watch.text) ||
+          !isShown(element)
+        ) {
           all = false;
           break;
         }

@@ -4,10 +4,12 @@
 // the start (bundle loaded, evaluated, font, first screen, content request...),
 // so that a slow start can be pinned to the step and the code that makes it.
 // The trace is also written out; Chromium's DevTools open it.
+import type { Browser } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Browser } from "@playwright/test";
+
 import { APP_STEPS, firstTextWatch, stepsOf } from "../figures/firstContent";
+
 import { freshPage, probeState, resourceTimings, waitForShown } from "./browser";
 import type { AppName } from "./build";
 import { outRoot, repoRoot, round, sleep } from "./common";
@@ -77,7 +79,10 @@ export async function profileFirstContent(
   origin: string,
   buildFolder: string,
 ): Promise<ProfileSummary> {
-  const { context, page } = await freshPage(browser, [firstTextWatch(app), ...(app === "app" ? APP_STEPS : [])]);
+  const { context, page } = await freshPage(browser, [
+    firstTextWatch(app),
+    ...(app === "app" ? APP_STEPS : []),
+  ]);
   let trace: Buffer;
   let steps: Record<string, number>;
   let firstContentMs: number;
@@ -102,7 +107,8 @@ export async function profileFirstContent(
   const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   const mark = events.find((e) => e.name === "bench:first" && e.cat === "blink.user_timing");
-  if (mark?.ts === undefined || mark.pid === undefined) throw new Error("the trace has no mark of the first text");
+  if (mark?.ts === undefined || mark.pid === undefined)
+    throw new Error("the trace has no mark of the first text");
   // Trace clock (µs) minus page clock: the mark was made at firstContentMs.
   const offset = mark.ts - firstContentMs * 1000;
   const pageMs = (ts: number): number => (ts - offset) / 1000;

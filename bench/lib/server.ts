@@ -2,14 +2,16 @@
 // measuring process does not share its event loop with them. They serve
 // https with HTTP/2, as the school's server does, under a self-signed
 // certificate made for the run and trusted only by these control calls.
-import { spawn, type ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:https";
 import { connect } from "node:net";
 import { join } from "node:path";
+
 import { DEMO_ACCOUNT } from "../../server/data";
-import { makeLocalCert, type LocalCert } from "../../server/localCert";
+import { type LocalCert, makeLocalCert } from "../../server/localCert";
+
 import { log, outRoot, repoRoot, sleep } from "./common";
 
 export type Answer = { status: number; headers: Record<string, string>; body: Buffer };
@@ -83,7 +85,8 @@ function send(agent: Agent, origin: string, method: string, path: string, body?:
         res.on("end", () => {
           const headers: Record<string, string> = {};
           for (const [name, value] of Object.entries(res.headers)) {
-            if (value !== undefined && !HOP_BY_HOP.has(name)) headers[name] = Array.isArray(value) ? value.join(", ") : value;
+            if (value !== undefined && !HOP_BY_HOP.has(name))
+              headers[name] = Array.isArray(value) ? value.join(", ") : value;
           }
           resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
         });
@@ -101,27 +104,32 @@ export function serverOrigin(port: number): string {
 
 export async function startServer(port: number, webDir: string): Promise<DemoServer> {
   const origin = serverOrigin(port);
-  if (await portTaken(port)) throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
+  if (await portTaken(port))
+    throw new Error(`port ${port} is already taken: set BENCH_PORT to another base port`);
   const cert = await certificate();
   // A throwaway password for the run: the sections behind a sign-in are timed through it.
   const password = randomBytes(12).toString("hex");
   // Trusts this run's certificate for these calls alone, not for the process.
   const agent = new Agent({ ca: cert.cert, keepAlive: true });
-  const child = spawn(join(repoRoot, "node_modules", ".bin", "tsx"), [join(repoRoot, "server", "index.ts"), "--test"], {
-    cwd: repoRoot,
-    stdio: ["ignore", "ignore", "pipe"],
-    detached: true,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      WEB_DIR: webDir,
-      TLS_CERT_FILE: cert.certFile,
-      TLS_KEY_FILE: cert.keyFile,
-      DEMO_PASSWORD: password,
-      LOG: "0",
+  const child = spawn(
+    join(repoRoot, "node_modules", ".bin", "tsx"),
+    [join(repoRoot, "server", "index.ts"), "--test"],
+    {
+      cwd: repoRoot,
+      stdio: ["ignore", "ignore", "pipe"],
+      detached: true,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        WEB_DIR: webDir,
+        TLS_CERT_FILE: cert.certFile,
+        TLS_KEY_FILE: cert.keyFile,
+        DEMO_PASSWORD: password,
+        LOG: "0",
+      },
     },
-  });
+  );
   running.add(child);
   const errors: string[] = [];
   child.stderr?.on("data", (chunk: Buffer) => errors.push(chunk.toString()));
@@ -146,9 +154,16 @@ export async function startServer(port: number, webDir: string): Promise<DemoSer
     ca: cert.cert,
     account: { email: DEMO_ACCOUNT.email, password },
     async call(method, path, body) {
-      const answer = await send(agent, origin, method, path, body === undefined ? undefined : JSON.stringify(body));
+      const answer = await send(
+        agent,
+        origin,
+        method,
+        path,
+        body === undefined ? undefined : JSON.stringify(body),
+      );
       const text = answer.body.toString("utf8");
-      if (answer.status < 200 || answer.status > 299) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
+      if (answer.status < 200 || answer.status > 299)
+        throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
       return JSON.parse(text) as unknown;
     },
     get(path) {

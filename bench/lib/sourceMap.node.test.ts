@@ -29,7 +29,10 @@ afterAll(() => {
 describe("source map attribution", () => {
   test("with the generated text every piece counts for the source it starts with", () => {
     const { bySource, byGroup, unmapped } = attribute(mapPath, "abcdefgh\nxyzw");
-    expect(Object.fromEntries(bySource)).toEqual({ "app/screens/Foo.tsx": 4, "node_modules/@scope/pkg/index.js": 5 });
+    expect(Object.fromEntries(bySource)).toEqual({
+      "app/screens/Foo.tsx": 4,
+      "node_modules/@scope/pkg/index.js": 5,
+    });
     expect(Object.fromEntries(byGroup)).toEqual({ "(app) app/": 4, "@scope/pkg": 5, [UNMAPPED_GROUP]: 3 });
     expect(unmapped).toBe(3);
   });

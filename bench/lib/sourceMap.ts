@@ -1,8 +1,13 @@
 // Attributes the bytes of a bundle to the sources its source map names, so a
 // size figure can be explained package by package.
+import {
+  decodedMappings,
+  type EncodedSourceMap,
+  type SourceMapSegment,
+  TraceMap,
+  traceSegment,
+} from "@jridgewell/trace-mapping";
 import { readFileSync } from "node:fs";
-
-import { decodedMappings, type EncodedSourceMap, type SourceMapSegment, TraceMap, traceSegment } from "@jridgewell/trace-mapping";
 
 function readMap(mapPath: string): TraceMap {
   const raw = JSON.parse(readFileSync(mapPath, "utf8")) as EncodedSourceMap & { sections?: unknown };

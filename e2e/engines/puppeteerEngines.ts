@@ -2,9 +2,11 @@
 // WebDriver BiDi, and Debian's Chromium over its DevTools protocol, so that the
 // same smoke path runs on the engine of the Playwright suite as well.
 import { existsSync } from "node:fs";
-import { launch, type ElementHandle, type LaunchOptions, type Page } from "puppeteer-core";
+import { type ElementHandle, launch, type LaunchOptions, type Page } from "puppeteer-core";
+
 import { chromiumPath } from "../settings";
-import { PHONE_WINDOW, type Engine, type EnginePage } from "./engine";
+
+import { type Engine, type EnginePage, PHONE_WINDOW } from "./engine";
 
 function firefoxPath(): string {
   const candidates = [process.env.FIREFOX_PATH, "/usr/bin/firefox-esr", "/usr/bin/firefox"];

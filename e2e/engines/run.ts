@@ -4,8 +4,10 @@
 // suite. Writes reports/engines.json, which the test summary counts.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+
 import { buildWebApp, startDemoServer } from "../globalSetup";
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
+
 import { Driving, type Engine, type EnginePage } from "./engine";
 import { chromium, firefox } from "./puppeteerEngines";
 import { loadSmokeContext, SMOKE_PATH, type SmokeContext } from "./smokePath";

@@ -2,8 +2,10 @@
 // tab with the server's content, about and contact, sign-in, a chat room, the
 // profile and sign-out. Each step starts where the one before it ended.
 import { z } from "zod";
+
 import { DEMO_ACCOUNT } from "../../server/data";
 import { E2E_DEMO_PASSWORD } from "../settings";
+
 import { byLabel, byTestId, type Driving } from "./engine";
 
 /** What the server holds, read from its API before the run, so each screen is checked against it. */

@@ -2,11 +2,12 @@
 // MiniBrowser (Debian's libwebkit2gtk-4.1-0) through WebKitWebDriver (Debian's
 // webkit2gtk-driver), a plain W3C WebDriver server driven with
 // selenium-webdriver. MiniBrowser has no headless mode: it draws into Xvfb.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { Capabilities, Origin, WebDriver, WebElement } from "selenium-webdriver";
 import { Executor, HttpClient } from "selenium-webdriver/http";
-import { PHONE_WINDOW, type Engine, type EnginePage } from "./engine";
+
+import { type Engine, type EnginePage, PHONE_WINDOW } from "./engine";
 
 const START_TIMEOUT_MS = 60_000;
 

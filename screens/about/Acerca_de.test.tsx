@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
+
 import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
 import { CREDIT_LINE, INSTITUTION_FULL_NAME, SOCIAL_PAGES } from "../../config/institution";
 import { renderApp } from "../../test/renderWithApp";

@@ -1,14 +1,21 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
+
+import { ScreenBackground } from "../../components/ScreenBackground";
+import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
+import { APP_VERSION } from "../../config/appInfo";
+import {
+  CREDIT_LINE,
+  INSTITUTION_ACRONYM,
+  INSTITUTION_FULL_NAME,
+  SOCIAL_PAGES,
+} from "../../config/institution";
 import type { DrawerParamList } from "../../navigation/types";
 import { BODY_FONT, colors, socialColors, spacing, typeSize } from "../../theme";
 import { touchTargetStyles } from "../../theme/touchTarget";
-import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
-import { APP_VERSION } from "../../config/appInfo";
-import { CREDIT_LINE, INSTITUTION_ACRONYM, INSTITUTION_FULL_NAME, SOCIAL_PAGES } from "../../config/institution";
+
 import { LinkChip, type LinkChipProps } from "./LinkChip";
-import { ScreenBackground } from "../../components/ScreenBackground";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { Dimensions, Linking, StyleSheet } from "react-native";
+
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,

@@ -1,10 +1,8 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar } from "react-native-paper";
-import { useColumnSize } from "../../hooks/columnSize";
-import type { DrawerParamList } from "../../navigation/types";
-import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
-import { touchTargetStyles } from "../../theme/touchTarget";
+
+import { breakableAddress } from "../../components/breakableAddress";
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -18,8 +16,11 @@ import {
 import { openExternalAddress } from "../../device/links";
 import { composeMail } from "../../device/mail";
 import { Map } from "../../device/Map";
+import { useColumnSize } from "../../hooks/columnSize";
 import { MaterialIcons } from "../../icons/MaterialIcons";
-import { breakableAddress } from "../../components/breakableAddress";
+import type { DrawerParamList } from "../../navigation/types";
+import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
+import { touchTargetStyles } from "../../theme/touchTarget";
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
 

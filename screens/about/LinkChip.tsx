@@ -1,5 +1,6 @@
 import type { ComponentProps } from "react";
 import { Chip } from "react-native-paper";
+
 import { openExternalAddress } from "../../device/links";
 import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
+
 import { BODY_FONT, colors, spacing } from "../../theme";
 
 type Props = {

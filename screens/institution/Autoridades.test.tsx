@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
+
 import { ApiConfig } from "../../config/ApiConfig";
 import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Autoridades } from "./Autoridades";
 
 const PERSONS = [

@@ -1,15 +1,17 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchAutoridad, fetchTipoAutoridad } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Autoridad, TipoAutoridad } from "../../content/records";
-import { AuthorityCard } from "./AuthorityCard";
 import { requestGroup } from "../../content/requestGroup";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { AuthorityCard } from "./AuthorityCard";
 
 type Slots = {
   decana: Autoridad | null;

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { Linking } from "react-native";
+
 import { ApiConfig } from "../../config/ApiConfig";
-import { AppProviders, renderApp } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
-import { Escuela } from "./Escuela";
 import { CLOSE_WAYS, expectClosed, isDrawnAbove } from "../../test/dialogTesting";
+import { AppProviders, renderApp } from "../../test/renderWithApp";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
+import { Escuela } from "./Escuela";
 
 const RECORD = {
   modalidad: "Presencial",

@@ -1,21 +1,23 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchEscuela } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Escuela as EscuelaRecord } from "../../content/records";
+import { requestGroup } from "../../content/requestGroup";
 import { openExternalAddress } from "../../device/links";
 import { Entypo } from "../../icons/Entypo";
 import { Feather } from "../../icons/Feather";
 import { Octicons } from "../../icons/Octicons";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
 import { GlyphCard } from "./GlyphCard";
-import { requestGroup } from "../../content/requestGroup";
 import { TextBlock } from "./TextBlock";
 import { TextDialog } from "./TextDialog";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
 
 type State = {
   loading: boolean;

@@ -1,5 +1,6 @@
 import { StyleSheet } from "react-native";
 import Animated, { SlideInRight } from "react-native-reanimated";
+
 import { colors } from "../../theme";
 
 export type HomeHeadingProps = {

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from "react-native";
+
 import { colors } from "../../theme";
+
 import type { HomeHeadingProps } from "./HomeHeading";
 
 export type { HomeHeadingProps } from "./HomeHeading";

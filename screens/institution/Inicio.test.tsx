@@ -1,7 +1,9 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+
 import { ApiConfig } from "../../config/ApiConfig";
+import { AppProviders } from "../../test/renderWithApp";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Inicio } from "./Inicio";
 
 const PICTURES = [

@@ -1,18 +1,20 @@
 import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
 import { Component } from "react";
-import { Dimensions, Image, ScrollView, StyleSheet, View, type EmitterSubscription } from "react-native";
-import { currentColumnSize } from "../../hooks/columnSize";
-import type { InicioTabParamList } from "../../navigation/types";
-import { FLOATING_BUTTON_CLEARANCE } from "../../theme";
+import { Dimensions, type EmitterSubscription, Image, ScrollView, StyleSheet, View } from "react-native";
+
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchSliders } from "../../content/endpoints";
 import type { Slider } from "../../content/records";
+import { currentColumnSize } from "../../hooks/columnSize";
+import type { InicioTabParamList } from "../../navigation/types";
+import { FLOATING_BUTTON_CLEARANCE } from "../../theme";
+
 import { HomeHeading } from "./HomeHeading";
 import { SlidesCarousel } from "./SlidesCarousel";
 import { ZoomingIn } from "./ZoomingIn";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
 
 type State = {
   loading: boolean;

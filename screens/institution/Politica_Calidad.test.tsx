@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { CLOSE_WAYS, expectClosed, isDrawnAbove } from "../../test/dialogTesting";
 import { AppProviders, renderApp } from "../../test/renderWithApp";
 import { stubFetch } from "../../test/stubFetch";
+
 import { Politica_Calidad } from "./Politica_Calidad";
-import { CLOSE_WAYS, expectClosed, isDrawnAbove } from "../../test/dialogTesting";
 
 const DIALOGS = [
   {

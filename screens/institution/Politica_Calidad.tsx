@@ -1,13 +1,15 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
-import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { Entypo } from "../../icons/Entypo";
 import { Feather } from "../../icons/Feather";
 import { Octicons } from "../../icons/Octicons";
+import { BODY_FONT, colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
 import { GlyphCard } from "./GlyphCard";
 import { FINES, OBJETIVOS, PRINCIPIOS } from "./qualityPolicies";
 import { TextDialog } from "./TextDialog";
-import { ScreenBackground } from "../../components/ScreenBackground";
 
 type State = {
   visible: boolean;

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from "react-native";
 import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination, type PaginationDotStyle } from "react-native-reanimated-carousel";
+
 import { colors } from "../../theme";
 
 export type SlideShowProps = {

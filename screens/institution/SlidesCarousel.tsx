@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { View } from "react-native";
+
 import { lazyComponent } from "../../components/lazyComponent";
 
 type Props = {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
+
 import { JustifiedText } from "../../components/JustifiedText";
+import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
 
 type Props = {
   heading: string;

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { StyleSheet, type DimensionValue } from "react-native";
+import { type DimensionValue, StyleSheet } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
+
 import { useOverlayBack } from "../../hooks/useOverlayBack";
 import { spacing } from "../../theme";
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from "react-native";
+
 import type { ZoomingInProps } from "./ZoomingIn";
 
 export type { ZoomingInProps } from "./ZoomingIn";

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet } from "react-native";
+
 import { JustifiedText } from "../../components/JustifiedText";
 import { SlideOverlay } from "../../components/SlideOverlay";
 

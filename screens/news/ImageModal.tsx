@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
-import { saveImage as saveToGallery } from "../../device/gallery";
+
 import { SlideOverlay } from "../../components/SlideOverlay";
+import { saveImage as saveToGallery } from "../../device/gallery";
 import { spacing } from "../../theme";
 
 type Props = {

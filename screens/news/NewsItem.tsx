@@ -1,5 +1,6 @@
 import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
 import type { Noticia } from "../../content/records";
 import { colors, spacing, typeSize } from "../../theme";
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+
 import { saveImage } from "../../device/gallery";
+import { AppProviders } from "../../test/renderWithApp";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Noticias } from "./Noticias";
 
 jest.mock("../../device/gallery", () => ({ saveImage: jest.fn(() => Promise.resolve()) }));

@@ -1,12 +1,14 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchNoticias } from "../../content/endpoints";
 import type { Noticia } from "../../content/records";
-import { ImageModal } from "./ImageModal";
-import { ScreenBackground } from "../../components/ScreenBackground";
+import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
 import { ContentOverlay } from "./ContentOverlay";
+import { ImageModal } from "./ImageModal";
 import { NewsItem } from "./NewsItem";
 
 type State = {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+
 import { SOCIAL_PAGES } from "../../config/institution";
 import { openExternalAddress } from "../../device/links";
 import { materialCommunityIconsGlyphs } from "../../icons/MaterialCommunityIcons";
 import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Asociacion } from "./Asociacion";
 
 jest.mock("../../device/links", () => ({ openExternalAddress: jest.fn(() => Promise.resolve(true)) }));

@@ -1,7 +1,9 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
-import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../../theme";
+
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
 import { SOCIAL_PAGES } from "../../config/institution";
 import { ContentLoad } from "../../content/contentLoad";
@@ -11,8 +13,8 @@ import type { Asociacion as AsociacionRecord } from "../../content/records";
 import { openExternalAddress } from "../../device/links";
 import { Entypo } from "../../icons/Entypo";
 import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
+import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../../theme";
+
 import { PersonPhoto } from "./PersonPhoto";
 
 type State = { loading: boolean; asociacion: AsociacionRecord | null };

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
 import { ApiConfig } from "../../config/ApiConfig";
 import { openExternalAddress } from "../../device/links";
 import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Docentes } from "./Docentes";
 
 jest.mock("../../device/links", () => ({ openExternalAddress: jest.fn(() => Promise.resolve(true)) }));

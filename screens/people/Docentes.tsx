@@ -1,18 +1,20 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { LoadError } from "../../components/LoadError";
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchDocentes } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
 import { openExternalAddress } from "../../device/links";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
-import { LoadError } from "../../components/LoadError";
+import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { DIRECTORY_WINDOW_SIZE } from "./directoryWindow";
 import { TeacherCard } from "./TeacherCard";
 import { TeacherDetail } from "./TeacherDetail";
-import { DIRECTORY_WINDOW_SIZE } from "./directoryWindow";
 
 type State = {
   loading: boolean;

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+
 import { AppProviders } from "../../test/renderWithApp";
-import { stubFetch, type StubAnswer } from "../../test/stubFetch";
+import { type StubAnswer, stubFetch } from "../../test/stubFetch";
+
 import { Int_Asociacion } from "./Int_Asociacion";
 
 const member = (nombre: string, descripcion: string | null) => ({

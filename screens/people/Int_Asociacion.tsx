@@ -1,14 +1,16 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
+import { LoadError } from "../../components/LoadError";
+import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { ScreenBackground } from "../../components/ScreenBackground";
 import { ContentLoad } from "../../content/contentLoad";
 import { fetchIntegrantes } from "../../content/endpoints";
 import type { Integrante } from "../../content/records";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
-import { ScreenBackground } from "../../components/ScreenBackground";
-import { LoadError } from "../../components/LoadError";
-import { MemberCard } from "./MemberCard";
+import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+
 import { DIRECTORY_WINDOW_SIZE } from "./directoryWindow";
+import { MemberCard } from "./MemberCard";
 
 type State = { loading: boolean; integrantes: Integrante[]; error: boolean };
 

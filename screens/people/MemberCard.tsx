@@ -1,11 +1,13 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT, spacing } from "../../theme";
+
+import { breakableAddress } from "../../components/breakableAddress";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Integrante } from "../../content/records";
-import { breakableAddress } from "../../components/breakableAddress";
+import { BODY_FONT, spacing } from "../../theme";
+
 import { PersonPhoto } from "./PersonPhoto";
 
 type Props = { integrante: Integrante; position: number };

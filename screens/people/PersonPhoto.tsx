@@ -1,4 +1,4 @@
-import { View, type StyleProp, type ImageStyle } from "react-native";
+import { type ImageStyle, type StyleProp, View } from "react-native";
 import { Card } from "react-native-paper";
 
 type Props = { address: string | null; style: StyleProp<ImageStyle>; testID?: string };

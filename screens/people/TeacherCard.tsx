@@ -1,11 +1,13 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { Card, Text } from "react-native-paper";
-import { BODY_FONT, spacing } from "../../theme";
+
+import { breakableAddress } from "../../components/breakableAddress";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
-import { breakableAddress } from "../../components/breakableAddress";
+import { BODY_FONT, spacing } from "../../theme";
+
 import { PersonPhoto } from "./PersonPhoto";
 
 type Props = { docente: Docente; position: number; onPress: (docente: Docente) => void };

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import type { Docente } from "../../content/records";
+
 import { SlideOverlay } from "../../components/SlideOverlay";
+import type { Docente } from "../../content/records";
 import { colors, spacing, typeSize } from "../../theme";
 
 type Props = {

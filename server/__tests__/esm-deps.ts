@@ -5,11 +5,11 @@
 // Import this file before anything that loads fastify.
 
 function mockLoadNatively(name: string): unknown {
-  return process.getBuiltinModule('node:module').createRequire(__filename)(name);
+  return process.getBuiltinModule("node:module").createRequire(__filename)(name);
 }
 
-jest.mock('cookie', () => mockLoadNatively('cookie'));
-jest.mock('content-disposition', () => mockLoadNatively('content-disposition'));
-jest.mock('fast-png', () => mockLoadNatively('fast-png'));
+jest.mock("cookie", () => mockLoadNatively("cookie"));
+jest.mock("content-disposition", () => mockLoadNatively("content-disposition"));
+jest.mock("fast-png", () => mockLoadNatively("fast-png"));
 
 export {};

@@ -1,7 +1,8 @@
-import { crc32 } from 'node:zlib';
-
-import { decode } from 'fast-png';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
+// fast-png is handed over from Node's own loader (see esm-deps).
+import "./esm-deps";
+import { decode } from "fast-png";
+import { crc32 } from "node:zlib";
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from "pdf-lib";
 
 export interface PngInfo {
   width: number;
@@ -22,7 +23,7 @@ export function readPng(bytes: Buffer): PngInfo {
   let at = 8;
   while (at < bytes.length) {
     const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
+    const type = bytes.toString("ascii", at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);
     const crc = bytes.readUInt32BE(at + 8 + length);
     expect(crc).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)));
@@ -30,8 +31,8 @@ export function readPng(bytes: Buffer): PngInfo {
     at += 12 + length;
   }
   expect(at).toBe(bytes.length);
-  expect(chunks[0]?.type).toBe('IHDR');
-  expect(chunks[chunks.length - 1]?.type).toBe('IEND');
+  expect(chunks[0]?.type).toBe("IHDR");
+  expect(chunks[chunks.length - 1]?.type).toBe("IEND");
   const ihdr = chunks[0]?.data ?? Buffer.alloc(13);
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
@@ -60,15 +61,18 @@ export function readPng(bytes: Buffer): PngInfo {
  * one entry per Tj operator.
  */
 export async function readPdf(bytes: Buffer): Promise<string[]> {
-  const text = bytes.toString('latin1');
+  const text = bytes.toString("latin1");
   expect(text).toMatch(/^%PDF-1\.\d\n/);
-  expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+  expect(text.trimEnd().endsWith("%%EOF")).toBe(true);
   const startxref = Number(/startxref\n(\d+)\n%%EOF\s*$/.exec(text)?.[1]);
-  expect(text.slice(startxref, startxref + 4)).toBe('xref');
+  expect(text.slice(startxref, startxref + 4)).toBe("xref");
   const [, first, count] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref)) ?? [];
-  expect(first).toBe('0');
-  const entries = text.slice(startxref).split('\n').slice(2, 2 + Number(count));
-  expect(entries[0]).toBe('0000000000 65535 f ');
+  expect(first).toBe("0");
+  const entries = text
+    .slice(startxref)
+    .split("\n")
+    .slice(2, 2 + Number(count));
+  expect(entries[0]).toBe("0000000000 65535 f ");
   entries.slice(1).forEach((entry, i) => {
     expect(entry).toMatch(/^\d{10} 00000 n $/);
     const offset = Number(entry.slice(0, 10));
@@ -81,13 +85,16 @@ export async function readPdf(bytes: Buffer): Promise<string[]> {
   const page = doc.getPage(0);
   expect(page.getSize()).toEqual({ width: 595, height: 842 });
   const contents = page.node.Contents();
-  const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
+  const streams =
+    contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
   const operators = streams
     .map((stream) => {
       expect(stream).toBeInstanceOf(PDFRawStream);
-      return Buffer.from(decodePDFRawStream(stream as PDFRawStream).decode()).toString('latin1');
+      return Buffer.from(decodePDFRawStream(stream as PDFRawStream).decode()).toString("latin1");
     })
-    .join('\n');
+    .join("\n");
   // The standard fonts' WinAnsi codes are Latin-1 for every letter the documents use.
-  return [...operators.matchAll(/<([0-9A-Fa-f]*)> Tj/g)].map((m) => Buffer.from(m[1] ?? '', 'hex').toString('latin1'));
+  return [...operators.matchAll(/<([0-9A-Fa-f]*)> Tj/g)].map((m) =>
+    Buffer.from(m[1] ?? "", "hex").toString("latin1"),
+  );
 }

@@ -1,17 +1,16 @@
-import { json, listen, makeServer, TEST_PASSWORD } from './helpers';
+import type { FastifyInstance } from "fastify";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { type ClientHttp2Session, connect as h2connect, type Http2SecureServer } from "node:http2";
+import { connect, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { connect as tlsConnect } from "node:tls";
 
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { connect as h2connect, type ClientHttp2Session, type Http2SecureServer } from 'node:http2';
-import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { connect as tlsConnect } from 'node:tls';
-import { join } from 'node:path';
+import { buildServer } from "../app";
+import { type ConnectionLimits, DEFAULT_LIMITS } from "../limits";
+import { type LocalCert, makeLocalCert } from "../localCert";
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../app';
-import { DEFAULT_LIMITS, type ConnectionLimits } from '../limits';
-import { type LocalCert, makeLocalCert } from '../localCert';
+import { json, listen, makeServer, TEST_PASSWORD } from "./helpers";
 
 // Short limits through the same settings as the real ones, so that no test waits long.
 const SHORT: Partial<ConnectionLimits> = {
@@ -29,16 +28,16 @@ type Outcome = { text: string; closedAfterMs: number };
 function trickle(port: number, head: string, withBody = true): Promise<Outcome> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const socket: Socket = connect(port, '127.0.0.1', () => socket.write(head));
-    let text = '';
+    const socket: Socket = connect(port, "127.0.0.1", () => socket.write(head));
+    let text = "";
     const timer = withBody
       ? setInterval(() => {
-          if (socket.writable) socket.write('x');
+          if (socket.writable) socket.write("x");
         }, TRICKLE_EVERY_MS)
       : undefined;
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-    socket.on('error', () => undefined);
-    socket.on('close', () => {
+    socket.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+    socket.on("error", () => undefined);
+    socket.on("close", () => {
       clearInterval(timer);
       resolve({ text, closedAfterMs: Date.now() - started });
     });
@@ -49,9 +48,10 @@ function trickle(port: number, head: string, withBody = true): Promise<Outcome> 
   });
 }
 
-const slowLogin = 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n';
+const slowLogin =
+  "POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n";
 
-describe('over HTTP/1.1', () => {
+describe("over HTTP/1.1", () => {
   let app: FastifyInstance;
   let port: number;
 
@@ -61,7 +61,7 @@ describe('over HTTP/1.1', () => {
   });
 
   afterEach(async () => {
-    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await app.inject({ method: "DELETE", url: "/__test/faults" });
   });
 
   afterAll(async () => {
@@ -69,21 +69,25 @@ describe('over HTTP/1.1', () => {
   });
 
   test.each([
-    ['a body trickling one byte at a time', slowLogin, true],
-    ['headers that never end', 'GET /api/docentes HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: a', true],
-    ['a connection that opens and sends nothing', '', false],
-  ])('%s is cut off at the time limit with a 408 in the project shape', async (_name, head, withBody) => {
+    ["a body trickling one byte at a time", slowLogin, true],
+    ["headers that never end", "GET /api/docentes HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lento: a", true],
+    ["a connection that opens and sends nothing", "", false],
+  ])("%s is cut off at the time limit with a 408 in the project shape", async (_name, head, withBody) => {
     const { text, closedAfterMs } = await trickle(port, head, withBody);
     expect(closedAfterMs).toBeGreaterThanOrEqual(350);
     expect(closedAfterMs).toBeLessThan(2_000);
-    if (head !== '') {
+    if (head !== "") {
       expect(text).toMatch(/^HTTP\/1\.1 408 /);
-      expect(json(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({ mensaje: 'Tiempo de espera agotado' });
+      expect(json(text.slice(text.indexOf("\r\n\r\n") + 4))).toEqual({ mensaje: "Tiempo de espera agotado" });
     }
   });
 
-  test('an idle kept-alive connection is closed after the keep-alive time', async () => {
-    const { text, closedAfterMs } = await trickle(port, 'GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', false);
+  test("an idle kept-alive connection is closed after the keep-alive time", async () => {
+    const { text, closedAfterMs } = await trickle(
+      port,
+      "GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n",
+      false,
+    );
     expect(text).toMatch(/^HTTP\/1\.1 200 /);
     // Node 24 waits a second past the keep-alive time before it closes (keepAliveTimeoutBuffer).
     expect(closedAfterMs).toBeGreaterThanOrEqual(250);
@@ -91,62 +95,64 @@ describe('over HTTP/1.1', () => {
   });
 
   test.each([
-    ['a delay longer than every time limit', { delayMs: 1_200 }, true],
-    ['a hang', { kind: 'hang' }, false],
-  ])('%s still holds the answer rather than being cut', async (_name, fault, answers) => {
-    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/docentes', fault } });
+    ["a delay longer than every time limit", { delayMs: 1_200 }, true],
+    ["a hang", { kind: "hang" }, false],
+  ])("%s still holds the answer rather than being cut", async (_name, fault, answers) => {
+    await app.inject({ method: "POST", url: "/__test/faults", payload: { path: "/api/docentes", fault } });
     const started = Date.now();
-    const socket = connect(port, '127.0.0.1', () => socket.write('GET /api/docentes HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'));
-    let text = '';
-    socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    const socket = connect(port, "127.0.0.1", () =>
+      socket.write("GET /api/docentes HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n"),
+    );
+    let text = "";
+    socket.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
     await sleep(1_500);
-    const open = !socket.destroyed && socket.readyState === 'open';
+    const open = !socket.destroyed && socket.readyState === "open";
     socket.destroy();
     expect(open).toBe(true);
     if (answers) {
       expect(text).toMatch(/^HTTP\/1\.1 200 /);
       expect(Date.now() - started).toBeGreaterThanOrEqual(1_200);
-    } else expect(text).toBe('');
+    } else expect(text).toBe("");
   });
 
-  test('a sign-in whose body arrives in time still works with these limits', async () => {
+  test("a sign-in whose body arrives in time still works with these limits", async () => {
     const res = await fetch(`http://127.0.0.1:${port}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'estudiante@corvanta.tolvek.edu', password: TEST_PASSWORD }),
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "estudiante@corvanta.tolvek.edu", password: TEST_PASSWORD }),
     });
     expect(res.status).toBe(200);
   });
 });
 
-test('beyond the connection cap new connections are closed at once; the open ones are served', async () => {
+test("beyond the connection cap new connections are closed at once; the open ones are served", async () => {
   const app = await makeServer({ limits: { maxConnections: 5 } });
   const sockets: Socket[] = [];
   try {
     const port = Number(new URL(await listen(app)).port);
     const open = (): Promise<Socket> =>
       new Promise((resolve, reject) => {
-        const socket = connect(port, '127.0.0.1', () => resolve(socket));
-        socket.on('error', reject);
+        const socket = connect(port, "127.0.0.1", () => resolve(socket));
+        socket.on("error", reject);
         sockets.push(socket);
       });
     for (let i = 0; i < 5; i += 1) await open();
     await sleep(50);
     const extra = await open();
     const closed = await new Promise<boolean>((resolve) => {
-      extra.on('close', () => resolve(true));
-      extra.on('error', () => undefined);
+      extra.on("close", () => resolve(true));
+      extra.on("error", () => undefined);
       setTimeout(() => resolve(false), 1_000);
     });
     expect(closed).toBe(true);
     const first = sockets[0] as Socket;
     const answer = await new Promise<string>((resolve) => {
-      let text = '';
-      first.on('data', (chunk: Buffer) => {
-        text += chunk.toString('utf8');
+      let text = "";
+      first.on("data", (chunk: Buffer) => {
+        text += chunk.toString("utf8");
         if (text.includes('"datos"')) resolve(text);
       });
-      first.write('GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      first.write("GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
     });
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
   } finally {
@@ -155,7 +161,7 @@ test('beyond the connection cap new connections are closed at once; the open one
   }
 });
 
-test('the defaults cut a body trickling one byte every 10 s within 30 s, and cap the connections', () => {
+test("the defaults cut a body trickling one byte every 10 s within 30 s, and cap the connections", () => {
   // Node looks for expired requests at most a second apart.
   expect(DEFAULT_LIMITS.requestTimeoutMs + 1_000).toBeLessThanOrEqual(30_000);
   expect(DEFAULT_LIMITS.headersTimeoutMs).toBeLessThanOrEqual(DEFAULT_LIMITS.requestTimeoutMs);
@@ -164,14 +170,14 @@ test('the defaults cut a body trickling one byte every 10 s within 30 s, and cap
   expect(DEFAULT_LIMITS.maxStreamsPerConnection).toBe(100);
 });
 
-describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
+describe("over HTTP/2 and HTTP/1.1 on TLS", () => {
   let dir: string;
   let cert: LocalCert;
   let app: FastifyInstance<Http2SecureServer>;
   let port: number;
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'quilvo-limits-'));
+    dir = mkdtempSync(join(tmpdir(), "quilvo-limits-"));
     cert = await makeLocalCert(dir);
     app = await buildServer({
       demoPassword: TEST_PASSWORD,
@@ -180,7 +186,7 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
       limits: { ...SHORT, maxStreamsPerConnection: 7 },
       signIn: { cost: 10 },
     });
-    await app.listen({ port: 0, host: '127.0.0.1' });
+    await app.listen({ port: 0, host: "127.0.0.1" });
     port = (app.server.address() as { port: number }).port;
   });
 
@@ -191,48 +197,53 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
 
   async function session(): Promise<ClientHttp2Session> {
     const s = h2connect(`https://127.0.0.1:${port}`, { ca: cert.cert });
-    s.on('error', () => undefined);
+    s.on("error", () => undefined);
     await new Promise<void>((resolve, reject) => {
-      s.once('connect', () => resolve());
-      s.once('error', reject);
+      s.once("connect", () => resolve());
+      s.once("error", reject);
     });
     return s;
   }
 
-  test('the server announces its bound on requests at once per connection', async () => {
+  test("the server announces its bound on requests at once per connection", async () => {
     const s = await session();
     try {
-      if (s.remoteSettings.maxConcurrentStreams !== 7) await new Promise((resolve) => s.once('remoteSettings', resolve));
+      if (s.remoteSettings.maxConcurrentStreams !== 7)
+        await new Promise((resolve) => s.once("remoteSettings", resolve));
       expect(s.remoteSettings.maxConcurrentStreams).toBe(7);
     } finally {
       s.destroy();
     }
   });
 
-  test('a stream whose body trickles is answered 408 and closed at the limit; its session carries on', async () => {
+  test("a stream whose body trickles is answered 408 and closed at the limit; its session carries on", async () => {
     const s = await session();
     try {
       const started = Date.now();
-      const stream = s.request({ ':method': 'POST', ':path': '/api/login', 'content-type': 'application/json' });
+      const stream = s.request({
+        ":method": "POST",
+        ":path": "/api/login",
+        "content-type": "application/json",
+      });
       const timer = setInterval(() => {
-        if (!stream.destroyed && stream.writable) stream.write('x');
+        if (!stream.destroyed && stream.writable) stream.write("x");
       }, TRICKLE_EVERY_MS);
       const outcome = await new Promise<{ status: number; body: string; ms: number }>((resolve) => {
         let status = 0;
-        let text = '';
-        stream.on('response', (headers) => (status = Number(headers[':status'])));
-        stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        stream.on('error', () => undefined);
-        stream.on('close', () => resolve({ status, body: text, ms: Date.now() - started }));
+        let text = "";
+        stream.on("response", (headers) => (status = Number(headers[":status"])));
+        stream.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+        stream.on("error", () => undefined);
+        stream.on("close", () => resolve({ status, body: text, ms: Date.now() - started }));
       });
       clearInterval(timer);
       expect(outcome.status).toBe(408);
-      expect(json(outcome.body)).toEqual({ mensaje: 'Tiempo de espera agotado' });
+      expect(json(outcome.body)).toEqual({ mensaje: "Tiempo de espera agotado" });
       expect(outcome.ms).toBeGreaterThanOrEqual(550);
       expect(outcome.ms).toBeLessThan(2_000);
-      const next = s.request({ ':path': '/api/escuelas/1' });
+      const next = s.request({ ":path": "/api/escuelas/1" });
       const status = await new Promise<number>((resolve) => {
-        next.on('response', (headers) => resolve(Number(headers[':status'])));
+        next.on("response", (headers) => resolve(Number(headers[":status"])));
         next.end();
       });
       expect(status).toBe(200);
@@ -241,34 +252,40 @@ describe('over HTTP/2 and HTTP/1.1 on TLS', () => {
     }
   });
 
-  test('a delayed answer on an HTTP/2 stream outlasts every limit', async () => {
-    await app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/docentes', fault: { delayMs: 1_200 } } });
+  test("a delayed answer on an HTTP/2 stream outlasts every limit", async () => {
+    await app.inject({
+      method: "POST",
+      url: "/__test/faults",
+      payload: { path: "/api/docentes", fault: { delayMs: 1_200 } },
+    });
     const s = await session();
     try {
-      const stream = s.request({ ':path': '/api/docentes' });
+      const stream = s.request({ ":path": "/api/docentes" });
       const status = await new Promise<number>((resolve, reject) => {
-        stream.on('response', (headers) => resolve(Number(headers[':status'])));
-        stream.on('error', reject);
+        stream.on("response", (headers) => resolve(Number(headers[":status"])));
+        stream.on("error", reject);
         stream.end();
       });
       expect(status).toBe(200);
     } finally {
       s.destroy();
-      await app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await app.inject({ method: "DELETE", url: "/__test/faults" });
     }
   });
 
-  test('HTTP/1.1 on the TLS server has the same request time limit', async () => {
+  test("HTTP/1.1 on the TLS server has the same request time limit", async () => {
     const started = Date.now();
     const outcome = await new Promise<{ text: string; ms: number }>((resolve) => {
-      const socket = tlsConnect({ port, host: '127.0.0.1', ca: cert.cert, ALPNProtocols: ['http/1.1'] }, () => socket.write(slowLogin));
-      let text = '';
+      const socket = tlsConnect({ port, host: "127.0.0.1", ca: cert.cert, ALPNProtocols: ["http/1.1"] }, () =>
+        socket.write(slowLogin),
+      );
+      let text = "";
       const timer = setInterval(() => {
-        if (socket.writable) socket.write('x');
+        if (socket.writable) socket.write("x");
       }, TRICKLE_EVERY_MS);
-      socket.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
+      socket.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+      socket.on("error", () => undefined);
+      socket.on("close", () => {
         clearInterval(timer);
         resolve({ text, ms: Date.now() - started });
       });
