@@ -45,12 +45,12 @@ const MAY_IMPORT = {
   icons: [],
 };
 const ROOMS = Object.keys(MAY_IMPORT);
-// What a room may take from navigation/ without importing a navigator: the route types, and
-// for the sign-in screen the side menu's context that opens the chat once it lists it.
+// What a room may take from navigation/ without importing a navigator: the route types alone.
 const NAVIGATION_EXCEPT = {
   screens: ["./types.ts"],
   chat: ["./types.ts"],
-  auth: ["./types.ts", "./SessionNavigation.tsx"],
+  auth: ["./types.ts"],
+  hooks: ["./types.ts"],
 };
 
 const ROOM_ZONES = ROOMS.flatMap((room) => {

@@ -3,7 +3,7 @@ import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { ScreenBackground } from "../components/ScreenBackground";
 import { showAlertDialog } from "../device/alerts";
-import { useNavigateAfterSessionChange } from "../navigation/SessionNavigation";
+import { useNavigateAfterSessionChange } from "../hooks/useNavigateAfterSessionChange";
 import { colors, spacing, typeSize } from "../theme";
 
 import { useAuth } from "./AuthContext";

@@ -7,6 +7,7 @@ import { useAuth } from "../auth/AuthContext";
 import type { UserRecord } from "../auth/AuthService";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { useColumnSize } from "../hooks/columnSize";
+import { type DrawerRoute, SessionNavigationContext } from "../hooks/useNavigateAfterSessionChange";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
@@ -14,7 +15,6 @@ import { touchTargetStyles } from "../theme/touchTarget";
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
-import { type DrawerRoute, SessionNavigationContext } from "./SessionNavigation";
 import { Sidebar } from "./Sidebar";
 import type { DrawerParamList } from "./types";
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
 
-import type { DrawerParamList } from "./types";
+import type { DrawerParamList } from "../navigation/types";
 
 export type DrawerRoute = keyof DrawerParamList;
 
