@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+
+import { repoRoot as root, typeScriptFiles } from "../test/sourceTree";
 
 import { entypoGlyphs } from "./Entypo";
 import { featherGlyphs } from "./Feather";
@@ -33,7 +35,6 @@ const SETS: Record<SetName, { subset: Record<string, number>; full: Record<strin
 
 const SET_NAMES = Object.keys(SETS) as SetName[];
 
-const root = join(__dirname, "..");
 const SOURCE_FOLDERS = [
   "app",
   "navigation",
@@ -48,19 +49,6 @@ const SOURCE_FOLDERS = [
   "content",
 ];
 
-function sourceFiles(folder: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) {
-      if (name !== "__tests__") found.push(...sourceFiles(path));
-    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) {
-      found.push(path);
-    }
-  }
-  return found;
-}
-
 const literals = (text: string): string[] => [...text.matchAll(/"([^"]+)"/g)].map((m) => m[1] ?? "");
 
 /**
@@ -72,7 +60,7 @@ const literals = (text: string): string[] => [...text.matchAll(/"([^"]+)"/g)].ma
  */
 function usedGlyphs(): { set: SetName; glyph: string; where: string }[] {
   const used: { set: SetName; glyph: string; where: string }[] = [];
-  for (const file of SOURCE_FOLDERS.flatMap((folder) => sourceFiles(join(root, folder)))) {
+  for (const file of typeScriptFiles(SOURCE_FOLDERS, { tests: false })) {
     const text = readFileSync(file, "utf8");
     const where = relative(root, file);
     for (const set of SET_NAMES) {

@@ -1,12 +1,13 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
+
+import { repoRoot as root, typeScriptFiles } from "./sourceTree";
 
 // The UI kit's Babel plugin turns each name imported from the kit into an
 // import of that name's own module. A name it has no module for stays an
 // import of the kit's index, which brings a second copy of the whole kit,
 // with contexts (theme, overlay layer) of its own that the first copy's
 // provider does not reach.
-const root = join(__dirname, "..");
 const mappings = (
   JSON.parse(readFileSync(require.resolve("react-native-paper/lib/mappings.json"), "utf8")) as {
     mappings: Record<string, unknown>;
@@ -27,33 +28,23 @@ const FOLDERS = [
   "test",
 ];
 
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return name === "node_modules" ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
 function paperImports(): { name: string; where: string }[] {
-  return FOLDERS.flatMap((folder) =>
-    sourceFiles(join(root, folder)).flatMap((file) => {
-      const text = readFileSync(file, "utf8");
-      return [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"react-native-paper"/g)].flatMap((match) =>
-        (match[1] ?? "")
-          .split(",")
-          .map(
-            (specifier) =>
-              specifier
-                .trim()
-                .replace(/^type\s+/, "")
-                .split(/\s+as\s+/)[0] ?? "",
-          )
-          .filter((name) => name !== "")
-          .map((name) => ({ name, where: relative(root, file) })),
-      );
-    }),
-  );
+  return typeScriptFiles(FOLDERS, { tests: true }).flatMap((file) => {
+    const text = readFileSync(file, "utf8");
+    return [...text.matchAll(/import\s*\{([^}]*)\}\s*from\s*"react-native-paper"/g)].flatMap((match) =>
+      (match[1] ?? "")
+        .split(",")
+        .map(
+          (specifier) =>
+            specifier
+              .trim()
+              .replace(/^type\s+/, "")
+              .split(/\s+as\s+/)[0] ?? "",
+        )
+        .filter((name) => name !== "")
+        .map((name) => ({ name, where: relative(root, file) })),
+    );
+  });
 }
 
 test("every name imported from the UI kit has a module of its own", () => {
@@ -63,12 +54,10 @@ test("every name imported from the UI kit has a module of its own", () => {
 });
 
 test("nothing imports the UI kit other than by name", () => {
-  const other = FOLDERS.flatMap((folder) =>
-    sourceFiles(join(root, folder))
-      .filter((file) =>
-        /import\s+(\*\s+as\s+\w+|\w+)\s+from\s+"react-native-paper"/.test(readFileSync(file, "utf8")),
-      )
-      .map((file) => relative(root, file)),
-  );
+  const other = typeScriptFiles(FOLDERS, { tests: true })
+    .filter((file) =>
+      /import\s+(\*\s+as\s+\w+|\w+)\s+from\s+"react-native-paper"/.test(readFileSync(file, "utf8")),
+    )
+    .map((file) => relative(root, file));
   expect(other).toEqual([]);
 });
