@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
-import { type Demo, expect, openApp, openMenu, test } from "./fixtures";
+import { type Demo, expect, openApp, openMenu, signIn, test } from "./fixtures";
 
 // Critical and serious findings fail; lesser ones are reported by axe but left to judgement.
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -17,11 +17,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-async function signIn(page: Page, demo: Demo): Promise<void> {
-  await openApp(page, "/iniciar-sesion");
-  await page.getByTestId("login.email").fill(demo.credentials.email);
-  await page.getByTestId("login.password").fill(demo.credentials.password);
-  await page.getByTestId("login.submit").click();
+async function signInToChatList(page: Page, demo: Demo): Promise<void> {
+  await signIn(page, demo);
   await expect(page.getByTestId("chat.list")).toBeVisible();
 }
 
@@ -54,7 +51,7 @@ test.describe("accessibility of the web build", () => {
   }
 
   test("the chat list, a room and the profile screen", async ({ page, demo }) => {
-    await signIn(page, demo);
+    await signInToChatList(page, demo);
     expect(await seriousViolations(page), "chat list").toEqual([]);
 
     await page.getByText("Alice").first().click();

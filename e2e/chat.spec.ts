@@ -1,14 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { type Demo, expect, openApp, test } from "./fixtures";
-
-async function signIn(page: Page, demo: Demo): Promise<void> {
-  await openApp(page, "/iniciar-sesion");
-  await page.getByTestId("login.email").fill(demo.credentials.email);
-  await page.getByTestId("login.password").fill(demo.credentials.password);
-  await page.getByTestId("login.submit").click();
-  await expect(page.getByTestId("chat.greeting")).toHaveText(`Bienvenido, ${demo.credentials.name}`);
-}
+import { expect, signIn, test } from "./fixtures";
 
 /** The texts of a message list's rows on screen, in order. */
 async function shownTexts(page: Page, prefix = "chat.message"): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { drawerEntries, expect, openApp, openMenu, test } from "./fixtures";
+import { drawerEntries, expect, openApp, openMenu, signIn, test } from "./fixtures";
 
 const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
 const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
@@ -80,11 +80,7 @@ test.describe("sign-in", () => {
     demo,
     consoleMessages,
   }) => {
-    await openApp(page, "/iniciar-sesion");
-    await page.getByTestId("login.email").fill(demo.credentials.email);
-    await page.getByTestId("login.password").fill(demo.credentials.password);
-    await page.getByTestId("login.submit").click();
-
+    await signIn(page, demo);
     await expect(page).toHaveURL(/\/chat/);
     // The chat section has no menu action of its own: the profile screen's header bar has one.
     await page.getByLabel("Ajustes de perfil").filter({ visible: true }).click();
@@ -103,10 +99,7 @@ test.describe("sign-in", () => {
     page,
     demo,
   }) => {
-    await openApp(page, "/iniciar-sesion");
-    await page.getByTestId("login.email").fill(demo.credentials.email);
-    await page.getByTestId("login.password").fill(demo.credentials.password);
-    await page.getByTestId("login.submit").click();
+    await signIn(page, demo);
     await expect(page).toHaveURL(/\/chat/);
 
     // A link followed inside the open app: the address changes without a reload.
