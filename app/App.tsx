@@ -10,6 +10,7 @@ import { AppColumn } from "../components/AppColumn";
 import { ErrorBoundary } from "../components/ErrorBoundary";
 import { paperSettings } from "../components/PaperIcon";
 import { serverAddress } from "../config/serverAddress";
+import { errorMessage } from "../content/errorText";
 import { loadBodyFont } from "../device/fonts";
 import { DrawerNavigator } from "../navigation/DrawerNavigator";
 import { linking } from "../navigation/linking";
@@ -36,7 +37,7 @@ export function App() {
         await loadBodyFont();
       } catch (error) {
         // The app goes on in the platform's default face rather than hang on the spinner.
-        console.error("Error loading font:", error instanceof Error ? error.message : String(error));
+        console.error("Error loading font:", errorMessage(error));
       }
       setFontLoaded(true);
     };

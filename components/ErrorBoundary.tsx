@@ -1,5 +1,7 @@
 import { Component, type ReactNode } from "react";
 
+import { errorMessage } from "../content/errorText";
+
 import { RecoveryView } from "./RecoveryView";
 
 type Props = {
@@ -25,7 +27,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown) {
     // The error's own text only: never the props or a request that the failed part held.
-    console.error("Error drawing the screen:", error instanceof Error ? error.message : String(error));
+    console.error("Error drawing the screen:", errorMessage(error));
   }
 
   reset = () => {

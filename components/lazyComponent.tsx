@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 
+import { errorMessage } from "../content/errorText";
+
 /** Tries after a failed load, in milliseconds: a dropped connection often comes back within seconds. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
 
@@ -10,7 +12,7 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
     try {
       return await load();
     } catch (error) {
-      console.error("Error loading screen:", error instanceof Error ? error.message : String(error));
+      console.error("Error loading screen:", errorMessage(error));
       await wait(delay);
     }
   }

@@ -1,5 +1,6 @@
 import { SERVER_BASE_URL } from "../config/ApiConfig";
 import { EMULATOR_HOSTS, isLoopbackHost } from "../config/serverAddress";
+import { errorMessage } from "../content/errorText";
 
 import { handOffAddress } from "./handOffAddress";
 
@@ -42,7 +43,7 @@ export async function openExternalAddress(address: string): Promise<boolean> {
     await handOffAddress(address);
     return true;
   } catch (error) {
-    console.error("Error opening address:", error instanceof Error ? error.message : String(error));
+    console.error("Error opening address:", errorMessage(error));
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from "../content/errorText";
 /** What the mail composer opens with. */
 export type MailDraft = {
   recipients: string[];
@@ -15,7 +16,7 @@ export async function composeMail(draft: MailDraft): Promise<boolean> {
     await composeAsync(draft);
     return true;
   } catch (error) {
-    console.error("Error opening mail composer:", error instanceof Error ? error.message : String(error));
+    console.error("Error opening mail composer:", errorMessage(error));
     return false;
   }
 }
