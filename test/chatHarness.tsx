@@ -13,7 +13,9 @@ export async function openChatList(user: UserRecord = { name: "Ana" }) {
   const app = await startApp();
   act(() => app.session().setUser(user));
   fireEvent.press(screen.getByTestId("drawer.item.Chat", { includeHiddenElements: true }));
-  await screen.findByTestId("chat.list");
+  // The chat section is loaded on first use: on a cold transform cache or a busy machine
+  // its first load takes longer than the query's one-second default.
+  await screen.findByTestId("chat.list", {}, { timeout: 20_000 });
   return app;
 }
 
