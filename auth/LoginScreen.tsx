@@ -8,6 +8,7 @@ import { colors, spacing, typeSize } from "../theme";
 
 import { useAuth } from "./AuthContext";
 import { AuthService } from "./AuthService";
+import { SignInForm } from "./SignInForm";
 
 export function LoginScreen() {
   const { setUser } = useAuth();
@@ -47,34 +48,38 @@ export function LoginScreen() {
     <ScreenBackground style={styles.centre}>
       <View style={styles.panel}>
         <Text style={styles.title}>Iniciar Sesión</Text>
-        <TextInput
-          style={styles.input}
-          placeholder="Email"
-          value={email}
-          onChangeText={setEmail}
-          // A browser's e-mail field trims what is typed, and the address is sent
-          // exactly as typed: the web build keeps a plain text field.
-          keyboardType={Platform.OS === "web" ? "default" : "email-address"}
-          autoCapitalize="none"
-          testID="login.email"
-          accessibilityLabel="Email"
-        />
-        <TextInput
-          style={styles.input}
-          placeholder="Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          testID="login.password"
-          accessibilityLabel="Contraseña"
-        />
-        <Button
-          title={busy ? "Cargando..." : "Iniciar Sesión"}
-          onPress={() => void handleLogin()}
-          disabled={busy}
-          color={colors.primary}
-          testID="login.submit"
-        />
+        <SignInForm onSubmit={() => void handleLogin()}>
+          <TextInput
+            style={styles.input}
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            // A browser's e-mail field trims what is typed, and the address is sent
+            // exactly as typed: the web build keeps a plain text field.
+            keyboardType={Platform.OS === "web" ? "default" : "email-address"}
+            autoCapitalize="none"
+            autoComplete="username"
+            testID="login.email"
+            accessibilityLabel="Email"
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete="current-password"
+            testID="login.password"
+            accessibilityLabel="Contraseña"
+          />
+          <Button
+            title={busy ? "Cargando..." : "Iniciar Sesión"}
+            onPress={() => void handleLogin()}
+            disabled={busy}
+            color={colors.primary}
+            testID="login.submit"
+          />
+        </SignInForm>
       </View>
     </ScreenBackground>
   );
