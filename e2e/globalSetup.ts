@@ -23,6 +23,13 @@ export function buildWebApp(): void {
     },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${String(result.status)})`);
+  // The compressed copies the demo server sends, as `npm run build:web` writes them.
+  const copies = spawnSync("npx", ["tsx", "server/precompress.ts", E2E_WEB_DIR], {
+    cwd: root,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  if (copies.status !== 0)
+    throw new Error(`Compressing the web build failed (exit ${String(copies.status)})`);
 }
 
 async function waitForServer(deadline: number): Promise<void> {

@@ -9,7 +9,6 @@
  * that do not offer HTTP/2).
  */
 import fastifyRateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -62,6 +61,7 @@ import {
 } from "./limits";
 import { addSecurityHeaders, SHARED_FILE_HEADERS } from "./security";
 import { addSignIn, signInDefaults, type SignInSettings } from "./signIn";
+import { addCompression, sendUncompressed, serveWebBuild } from "./webBuild";
 
 export interface LogSink {
   write(line: string): void;
@@ -320,6 +320,7 @@ async function addRoutes<S extends RawServer>(
     tls: options.tls !== undefined,
   });
   await app.register(fastifyRateLimit, { global: false });
+  await addCompression(app);
   const releaseBody = watchHttp2Bodies(app, limits.requestTimeoutMs);
 
   if (options.testMode) {
@@ -370,6 +371,7 @@ async function addRoutes<S extends RawServer>(
       case "large":
       case "stall": {
         const body = faultBody(fault.kind);
+        sendUncompressed(request);
         if (body.length !== undefined) reply.header("content-length", body.length);
         return reply
           .code(fault.status ?? 200)
@@ -540,23 +542,7 @@ async function addRoutes<S extends RawServer>(
 
   const webDir =
     options.webDir !== undefined && (await isDirectory(options.webDir)) ? options.webDir : undefined;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      index: false,
-      cacheControl: false,
-      setHeaders: (reply, filePath) => {
-        // Bundles under _expo/static carry a content hash in their name; index.html does not.
-        const name = filePath.replace(/\\/g, "/");
-        const value = name.endsWith(".html")
-          ? "no-cache"
-          : name.includes("/_expo/static/")
-            ? "public, max-age=31536000, immutable"
-            : "public, max-age=3600";
-        reply.header("cache-control", value);
-      },
-    });
-  }
+  if (webDir) await serveWebBuild(app, webDir);
 
   const sendApp = async (reply: Reply<S>): Promise<Reply<S>> => {
     if (webDir && (await isFile(join(webDir, "index.html")))) {

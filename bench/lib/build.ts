@@ -5,6 +5,8 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
+import { precompressFolder } from "../../server/precompress";
+
 import { benchRoot, log, outRoot, repoRoot } from "./common";
 
 export type AppName = "app" | "floor" | "floor-stack";
@@ -46,6 +48,8 @@ export async function exportApp(
     if (!bundlesContain(folder, platform, serverUrl))
       throw new Error(`the ${platform} export of the app does not use ${serverUrl}`);
   }
+  // The compressed copies the demo server sends, as `npm run build:web` writes them.
+  if (platform === "web") await precompressFolder(folder);
   const seconds = (Date.now() - started) / 1000;
   log(
     `built ${app} for ${platform}${sourceMaps ? " with source maps" : ""} in ${seconds.toFixed(0)} s → ${relative(repoRoot, folder)}`,

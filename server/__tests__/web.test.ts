@@ -28,6 +28,7 @@ function makeWebDir(name: string, withIndex: boolean): string {
   if (withIndex) writeFileSync(join(dir, "index.html"), INDEX);
   writeFileSync(join(dir, "_expo", "static", "js", "web", "entry-4f2a9c.js"), BUNDLE);
   writeFileSync(join(dir, "assets", "icono.txt"), "icono");
+  writeFileSync(join(dir, "favicon.txt"), "favicon");
   return dir;
 }
 
@@ -67,7 +68,7 @@ describe("with a web build", () => {
     expect(res.body).toBe("");
   });
 
-  test("hashed bundles are served with a long cache, other assets with a short one", async () => {
+  test("hashed bundles and assets are served with a long cache, files copied under their own names with a short one", async () => {
     const bundle = await app.inject({ url: "/_expo/static/js/web/entry-4f2a9c.js" });
     expect(bundle.statusCode).toBe(200);
     expect(bundle.headers["content-type"]).toMatch(/javascript/);
@@ -75,7 +76,10 @@ describe("with a web build", () => {
     expect(bundle.body).toBe(BUNDLE);
     const asset = await app.inject({ url: "/assets/icono.txt" });
     expect(asset.statusCode).toBe(200);
-    expect(asset.headers["cache-control"]).toBe("public, max-age=3600");
+    expect(asset.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const copied = await app.inject({ url: "/favicon.txt" });
+    expect(copied.statusCode).toBe(200);
+    expect(copied.headers["cache-control"]).toBe("public, max-age=3600");
   });
 
   test.each<[string, string, Record<string, string>]>([
