@@ -5,6 +5,7 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
+import { COMPRESSED_SUFFIXES } from "../../server/precompress";
 import { buildWebApp, startDemoServer } from "../globalSetup";
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
 
@@ -45,6 +46,8 @@ function stageBuild(): void {
   const page = readFileSync(index, "utf8");
   if (!page.includes("<head>")) throw new Error("The web build's index.html has no <head> for the probe");
   writeFileSync(index, page.replace("<head>", `<head>\n    <script src="/${PROBE_FILE}"></script>`));
+  // The page's compressed copies are of the page without the probe: the server would send them.
+  for (const suffix of COMPRESSED_SUFFIXES) rmSync(`${index}${suffix}`, { force: true });
 }
 
 function withHardLimit<T>(what: string, work: Promise<T>): Promise<T> {
