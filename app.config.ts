@@ -48,6 +48,9 @@ const config: ExpoConfig = {
       backgroundColor: PICTURE_BACKGROUND,
     },
     allowBackup: false,
+    // Back swipes preview where they lead (Android 13 and later); the plugin below keeps the
+    // hardware back button reaching the app's own handlers with it.
+    predictiveBackGestureEnabled: true,
     permissions: [
       "android.permission.INTERNET",
       "android.permission.ACCESS_COARSE_LOCATION",
@@ -106,6 +109,7 @@ const config: ExpoConfig = {
     ["expo-media-library", { granularPermissions: ["photo"] }],
     ["expo-image-picker", { microphonePermission: false }],
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
+    "./plugins/backToJavaScript.ts",
   ],
 };
 

@@ -119,6 +119,20 @@ describe("the generated Android project", () => {
     expect(application).toContain('android:allowBackup="false"');
   });
 
+  test("turns predictive back on, and still hands each back press to JavaScript", () => {
+    const application = /<application\s[^>]*>/.exec(manifest)?.[0] ?? "";
+    expect(application).toContain('android:enableOnBackInvokedCallback="true"');
+    // Android 13 to 15 call no onBackPressed() with it on: the activity's own callback does.
+    const activity = readFileSync(
+      join(main, "java", "edu", "tolvek", "corvanta", "quilvoapp", "MainActivity.kt"),
+      "utf8",
+    );
+    expect(activity).toContain("onBackPressedDispatcher.addCallback(this, backToJavaScript)");
+    expect(activity).toMatch(
+      /backToJavaScript\.isEnabled = false\n\s*super\.invokeDefaultOnBackPressed\(\)\n\s*backToJavaScript\.isEnabled = true/,
+    );
+  });
+
   test("takes the Google Maps key from the build-time setting", () => {
     expect(manifest).toContain(
       `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`,
