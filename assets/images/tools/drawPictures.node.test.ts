@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 
-import { drawPicture, shippedPictures } from "./drawPictures";
+import { drawPicture, pageWithStartupEmblem, shippedPictures, startupEmblemSvg } from "./drawPictures";
 
 const root = resolve(__dirname, "..", "..", "..");
 const pictures = shippedPictures().map(({ file, picture }) => [relative(root, file), file, picture] as const);
@@ -17,5 +17,25 @@ describe("the shipped pictures are the ones this script draws", () => {
     const [, , picture] = pictures[0] ?? [];
     expect(picture).toBeDefined();
     if (picture) expect(drawPicture(picture).equals(drawPicture(picture))).toBe(true);
+  });
+});
+
+describe("the web page's start-up look", () => {
+  // The same markup whatever the formatter did with its line breaks and indents.
+  const markup = (svg: string): string =>
+    svg
+      .replace(/\s+/g, " ")
+      .replace(/\s*(\/?>)\s*/g, "$1")
+      .replace(/\s*</g, "<");
+
+  test("is the crest this script draws, small enough to come with the page", () => {
+    const page = readFileSync(resolve(root, "public", "index.html"), "utf8");
+    const inPage = /<svg\s+id="startup-emblem"[^]*?<\/svg>/.exec(page)?.[0] ?? "";
+    expect(markup(inPage)).toBe(markup(startupEmblemSvg()));
+    expect(Buffer.byteLength(page)).toBeLessThan(8 * 1024);
+  });
+
+  test("cannot be drawn into a page that has no place for it", () => {
+    expect(() => pageWithStartupEmblem('<div id="root"></div>')).toThrow(/no start-up emblem/);
   });
 });

@@ -12,6 +12,7 @@
  *   public/icons/icon-maskable-512.png                maskable web icon, full-bleed background
  *   public/apple-touch-icon.png  180x180  opaque
  *   public/favicon.png           48x48    transparent
+ * and the emblem drawn inline in public/index.html, the web page's start-up look.
  *
  * Everything is plain SVG written below and rasterised by the demo server's
  * picture renderer, with the two font faces the lettering uses loaded from
@@ -20,7 +21,7 @@
  * repository:
  *   npx tsx assets/images/tools/drawPictures.ts
  */
-import { mkdirSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 import { renderPng } from "../../../server/media";
@@ -314,6 +315,33 @@ function launcherPictures(): Picture[] {
 }
 
 // ---------------------------------------------------------------------------
+// The web page's start-up look
+// ---------------------------------------------------------------------------
+
+/**
+ * The full-colour crest as an inline SVG for the web page to draw before any script has run;
+ * the page's CSS sizes it. The ribbon's lettering falls back to the browser's bold sans-serif,
+ * stretched to the ribbon by its text length.
+ */
+export function startupEmblemSvg(): string {
+  const crest = crestColour()
+    .replace(/font-family="DejaVu Sans"/, 'font-family="DejaVu Sans, Verdana, sans-serif"')
+    .replace(/\s*\n\s*/g, " ")
+    .replace(/> </g, "><")
+    .trim();
+  return `<svg id="startup-emblem" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CREST_W} ${CREST_H}" aria-hidden="true" focusable="false">${crest}</svg>`;
+}
+
+const START_UP_PAGE = join(PUBLIC_DIR, "index.html");
+
+/** The web page with its start-up emblem drawn anew by `startupEmblemSvg`. */
+export function pageWithStartupEmblem(page: string): string {
+  const emblem = /<svg\s+id="startup-emblem"[^]*?<\/svg>/;
+  if (!emblem.test(page)) throw new Error("public/index.html has no start-up emblem to replace");
+  return page.replace(emblem, () => startupEmblemSvg());
+}
+
+// ---------------------------------------------------------------------------
 // Rendering
 // ---------------------------------------------------------------------------
 
@@ -329,7 +357,16 @@ export function drawPicture(picture: Picture): Buffer {
   return renderPng(picture.svg, FONT_FILES);
 }
 
+async function writeStartupPage(): Promise<void> {
+  // Loaded here only: the formatter's own module loading does not run inside the tests.
+  const { format, resolveConfig } = await import("prettier");
+  const page = pageWithStartupEmblem(readFileSync(START_UP_PAGE, "utf8"));
+  const options = await resolveConfig(START_UP_PAGE);
+  writeFileSync(START_UP_PAGE, await format(page, { ...options, filepath: START_UP_PAGE }));
+}
+
 if (require.main === module) {
+  void writeStartupPage();
   for (const { file, picture } of shippedPictures()) {
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, drawPicture(picture));
