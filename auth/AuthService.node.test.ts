@@ -3,6 +3,7 @@ import { RequestLimits } from "../config/requestLimits";
 import { describeFailure, type RequestFailure, type RequestFailureKind } from "../content/request";
 import { DEMO_ACCOUNT } from "../server/data";
 import { demoServerForFile } from "../test/demoServer";
+import { OTHER_ANSWER, otherServerForFile } from "../test/otherServer";
 
 import type * as AuthServiceModule from "./AuthService";
 
@@ -10,6 +11,8 @@ const PASSWORD = "clave-de-prueba-Ñandú-42";
 
 // Test mode, so that the sign-in can be made to misbehave.
 const demo = demoServerForFile(PASSWORD);
+// Where a hostile sign-in answer tries to send the e-mail and password.
+const other = otherServerForFile();
 let AuthService: typeof AuthServiceModule.AuthService;
 
 beforeAll(() => {
@@ -151,6 +154,33 @@ describe("a failed sign-in", () => {
     await setFault({ kind: "hang" });
     await expectOneLog(quick!.login(DEMO_ACCOUNT.email, PASSWORD), "timeout");
     expect(logged()).toContain("TimeoutError");
+  });
+});
+
+describe("a redirected sign-in", () => {
+  test.each([
+    ["a 307 to another origin", () => ({ status: 307, location: `${other.origin}/api/login` })],
+    ["a 308 to another origin", () => ({ status: 308, location: `${other.origin}/api/login` })],
+    ["a 302 to another origin", () => ({ status: 302, location: `${other.origin}/api/login` })],
+    ["a 307 to the same origin", () => ({ status: 307, location: `${demo.origin}/api/sliders` })],
+  ])("%s fails, logged once; nothing is sent there and no user is taken", async (_case, redirect) => {
+    await demo.server.inject({ method: "DELETE", url: "/__test/requests" });
+    await demo.setFault("/api/login", { kind: "redirect", ...redirect() });
+    const signIn = AuthService.login(DEMO_ACCOUNT.email, PASSWORD);
+    await expect(signIn).rejects.toBeInstanceOf(Error);
+    await signIn.catch((error: unknown) => {
+      expect(errors.mock.calls).toEqual([["Error logging in:", describeFailure(error)]]);
+      expect(JSON.stringify(error)).not.toContain(OTHER_ANSWER.name);
+    });
+    expect(other.received).toEqual([]);
+    const seen = JSON.parse((await demo.server.inject({ url: "/__test/requests" })).body) as unknown[];
+    expect(seen).toEqual([expect.objectContaining({ method: "POST", path: "/api/login" })]);
+    expect(logged()).not.toContain(PASSWORD);
+    // The redirect was this answer's fault alone: the next sign-in works.
+    await demo.clearFaults();
+    await expect(AuthService.login(DEMO_ACCOUNT.email, PASSWORD)).resolves.toMatchObject({
+      name: DEMO_ACCOUNT.name,
+    });
   });
 });
 

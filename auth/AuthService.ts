@@ -18,7 +18,13 @@ export function userProfileImage(user: UserRecord | null): string {
 }
 
 const ACCOUNT_OPTIONS = {
-  bounds: { timeoutMs: RequestLimits.signInTimeoutMs, maxBytes: RequestLimits.signInMaxBytes },
+  bounds: {
+    timeoutMs: RequestLimits.signInTimeoutMs,
+    maxBytes: RequestLimits.signInMaxBytes,
+    // The e-mail and password go to the school's server and nowhere else: a
+    // redirect, even to the same origin, is a failed sign-in.
+    redirects: "none",
+  },
   // The account's endpoints answer a refusal with its status.
   checkStatus: true,
 } as const;
@@ -35,7 +41,8 @@ function performLogout(): Promise<void> {
 
 /**
  * Signs in; `cancel` drops the request (the sign-in screen has closed). No
- * answer within the time limit, or one over the size cap, is a failure.
+ * answer within the time limit, one over the size cap, or a redirect is a
+ * failure.
  */
 async function login(email: string, password: string, cancel?: AbortSignal): Promise<UserRecord> {
   try {

@@ -7,6 +7,12 @@ export type PlatformResponse = {
   ok: boolean;
   headers?: { get(name: string): string | null };
   body?: ReadableStream<Uint8Array> | null;
+  /** Where the answer came from, when the client says ("" or missing when not). */
+  url?: string;
+  /** Whether the client followed a redirect to get it, when the client says. */
+  redirected?: boolean;
+  /** "opaqueredirect": a browser's redirect whose target it does not show. */
+  type?: string;
   text(): Promise<string>;
   /** The whole body as binary data (a picture the web build offers as a download). */
   blob(): Promise<Blob>;

@@ -36,7 +36,7 @@ describe("content requests", () => {
     const [address, init] = fetchStub.mock.calls[0] ?? [];
     expect(address).toBe("https://corvanta.tolvek.edu/api/docentes");
     // A GET with no header or body of the app's own; only the signal that bounds it.
-    expect(init).toEqual({ signal: expect.any(AbortSignal) });
+    expect(init).toEqual({ redirect: "manual", signal: expect.any(AbortSignal) });
     expect(answer).toEqual({
       kind: "ok",
       data: [

@@ -5,7 +5,7 @@ import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
 
 import { isJsonObject } from "./decode";
-import { AnswerTooLargeError, type RequestBounds, requestText } from "./requestText";
+import { AnswerTooLargeError, RedirectRefusedError, type RequestBounds, requestText } from "./requestText";
 import { CancelledError, TimeLimitError } from "./timeLimit";
 
 /** Why a request gave nothing usable. */
@@ -18,6 +18,8 @@ export type RequestFailureKind =
   | "cancelled"
   /** The answer is larger than the app reads. */
   | "too-large"
+  /** The answer redirects the request where it may not follow. */
+  | "redirect"
   /** A status outside 200 to 299, where the endpoint's status counts. */
   | "status"
   /** The body is not JSON. */
@@ -31,6 +33,7 @@ const NAMES: Readonly<Record<Exclude<RequestFailureKind, "network">, string>> = 
   timeout: "TimeoutError",
   cancelled: "AbortError",
   "too-large": "AnswerTooLargeError",
+  redirect: "RedirectRefusedError",
   status: "HttpError",
   "not-json": "SyntaxError",
   "no-record": "Error",
@@ -73,6 +76,7 @@ export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof TimeLimitError) return new RequestFailure("timeout", error.message);
   if (error instanceof CancelledError) return new RequestFailure("cancelled", error.message);
   if (error instanceof AnswerTooLargeError) return new RequestFailure("too-large", error.message);
+  if (error instanceof RedirectRefusedError) return new RequestFailure("redirect", error.message);
   if (error instanceof Error) return new RequestFailure("network", error.message, { name: error.name });
   return new RequestFailure("network", "The request could not be completed");
 }
@@ -129,7 +133,11 @@ export async function requestJson(
   return parseJson(answer.text, answer.status);
 }
 
-const CONTENT_BOUNDS = { timeoutMs: RequestLimits.contentTimeoutMs, maxBytes: RequestLimits.contentMaxBytes };
+const CONTENT_BOUNDS: RequestBounds = {
+  timeoutMs: RequestLimits.contentTimeoutMs,
+  maxBytes: RequestLimits.contentMaxBytes,
+  redirects: "same-origin",
+};
 
 function envelopeData(parsed: unknown): EnvelopeResult {
   if (parsed === null) return failed(new RequestFailure("no-record", "The answer is the JSON value null"));
@@ -149,8 +157,9 @@ export function readEnvelope(body: string): EnvelopeResult {
 
 /**
  * GET of the content endpoint `path` (e.g. "/noticias"); never throws. No
- * answer within the time limit, a body over the size cap, and a `cancel` that
- * aborts (the screen has closed) are failures.
+ * answer within the time limit, a body over the size cap, a redirect to
+ * another origin, and a `cancel` that aborts (the screen has closed) are
+ * failures.
  */
 export async function requestContent(path: string, cancel?: AbortSignal): Promise<EnvelopeResult> {
   const parsed = await requestJson(

@@ -1,14 +1,17 @@
 // The shared request reader against the demo school server over loopback:
 // bodies without end, far too large, and answers that never come.
 import { RequestLimits } from "../config/requestLimits";
+import { integrantes } from "../server/data";
 import { LARGE_BODY_BYTES } from "../server/faults";
 import { demoServerForFile } from "../test/demoServer";
+import { OTHER_ANSWER, otherServerForFile } from "../test/otherServer";
 
 import type * as EndpointsModule from "./endpoints";
-import { AnswerTooLargeError, requestText } from "./requestText";
+import { AnswerTooLargeError, MAX_REDIRECTS, RedirectRefusedError, requestText } from "./requestText";
 import { CancelledError, TimeLimitError } from "./timeLimit";
 
 const demo = demoServerForFile("clave-de-prueba-lector-9");
+const other = otherServerForFile();
 const { setFault } = demo;
 let endpoints: typeof EndpointsModule;
 
@@ -127,5 +130,73 @@ describe("content endpoints with their own bounds", () => {
     await setFault("/api/noticias", { kind: "json", body: { datos: [{ titulo }] } });
     const answer = await endpoints.fetchNoticias();
     expect(answer.kind === "ok" && answer.data[0]?.titulo.length).toBe(titulo.length);
+  });
+});
+
+describe("redirects", () => {
+  const paths = async (): Promise<string[]> =>
+    (JSON.parse((await demo.server.inject({ url: "/__test/requests" })).body) as { path: string }[]).map(
+      (entry) => entry.path,
+    );
+  beforeEach(async () => {
+    await demo.server.inject({ method: "DELETE", url: "/__test/requests" });
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    "a %d to another origin is refused before the request goes there",
+    async (status) => {
+      await setFault("/api/docentes", { kind: "redirect", status, location: `${other.origin}/api/docentes` });
+      await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
+        RedirectRefusedError,
+      );
+      expect(other.received).toEqual([]);
+    },
+  );
+
+  test("one to the same origin is followed, hop by hop", async () => {
+    await setFault("/api/docentes", { kind: "redirect", location: `${demo.origin}/api/sliders` });
+    await setFault("/api/sliders", {
+      kind: "redirect",
+      status: 301,
+      location: `${demo.origin}/api/integrantes`,
+    });
+    const answer = await requestText(`${demo.origin}/api/docentes`, {}, BOUNDS);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toEqual({ datos: integrantes });
+    expect(await paths()).toEqual(["/api/docentes", "/api/sliders", "/api/integrantes"]);
+  });
+
+  test("a same-origin hop that then leaves the origin is refused there", async () => {
+    await setFault("/api/docentes", { kind: "redirect", location: `${demo.origin}/api/sliders` });
+    await setFault("/api/sliders", { kind: "redirect", location: `${other.origin}/api/sliders` });
+    await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
+      RedirectRefusedError,
+    );
+    expect(other.received).toEqual([]);
+  });
+
+  test(`a chain longer than ${MAX_REDIRECTS} hops is refused`, async () => {
+    await setFault("/api/docentes", { kind: "redirect", location: `${demo.origin}/api/docentes` });
+    await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toThrow(
+      `more than ${MAX_REDIRECTS} times`,
+    );
+    expect(await paths()).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  test("a request that follows none refuses even a same-origin redirect, and goes nowhere", async () => {
+    await setFault("/api/login", { kind: "redirect", location: `${demo.origin}/api/sliders` });
+    const post = { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" };
+    await expect(
+      requestText(`${demo.origin}/api/login`, post, { ...BOUNDS, redirects: "none" }),
+    ).rejects.toThrow();
+    expect(await paths()).toEqual(["/api/login"]);
+  });
+
+  test("a content endpoint redirected to another origin is a failure, never the other server's records", async () => {
+    await setFault("/api/docentes", { kind: "redirect", location: `${other.origin}/api/docentes` });
+    const answer = await endpoints.fetchDocentes();
+    expect(answer).toMatchObject({ kind: "failure", error: { kind: "redirect" } });
+    expect(JSON.stringify(answer)).not.toContain(OTHER_ANSWER.name);
+    expect(other.received).toEqual([]);
   });
 });

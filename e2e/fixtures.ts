@@ -6,9 +6,11 @@ import { E2E_DEMO_PASSWORD, E2E_ORIGIN } from "./settings";
 
 export type Fault = {
   delayMs?: number;
-  kind?: "html" | "null" | "json" | "text" | "hang" | "reset" | "endless" | "large" | "stall";
+  kind?: "html" | "null" | "json" | "text" | "hang" | "reset" | "endless" | "large" | "stall" | "redirect";
   status?: number;
   body?: unknown;
+  /** Where a "redirect" sends the client. */
+  location?: string;
 };
 
 export type LoggedRequest = { method: string; path: string; at: number };

@@ -7,6 +7,7 @@ import { RequestLimits } from "../config/requestLimits";
 
 import { expect as baseExpect, type Fault, openApp, openMenu, test } from "./fixtures";
 import {
+  ANOTHER_ORIGIN,
   CASES,
   FAILING_CASES,
   type HostileCase,
@@ -531,6 +532,11 @@ const SIGN_IN_CASES: readonly { name: string; fault: Fault; timeLimit?: boolean 
   { name: "a body that stops partway", fault: { kind: "stall" }, timeLimit: true },
   { name: "a body without end", fault: { kind: "endless" } },
   { name: "a 40 MB body", fault: { kind: "large" } },
+  { name: "a 307 to another origin", fault: { kind: "redirect", location: `${ANOTHER_ORIGIN}/api/login` } },
+  {
+    name: "a 307 within the origin",
+    fault: { kind: "redirect", location: `${E2E_ORIGIN}/api/otra-entrada` },
+  },
 ];
 
 test.describe("/api/login", () => {
@@ -548,6 +554,7 @@ test.describe("/api/login", () => {
         alerts.push(dialog.message());
         void dialog.dismiss();
       });
+      const requested = requestedPaths(page);
       await openApp(page, "/iniciar-sesion");
       await page.getByTestId("login.email").fill(demo.credentials.email);
       await page.getByTestId("login.password").fill(demo.credentials.password);
@@ -562,6 +569,8 @@ test.describe("/api/login", () => {
         .poll(() => alerts)
         .toEqual(["Error\n\nError al iniciar sesión. Verifica tus credenciales."]);
       expect(errors.filter((text) => text.startsWith("Error logging in:"))).toHaveLength(1);
+      // A redirect is never followed, not even within the origin.
+      expect([...requested].filter((path) => path === "/api/otra-entrada")).toEqual([]);
       await expect(page.getByTestId("login.submit")).toHaveText("Iniciar Sesión");
       await expect(page.getByTestId("login.submit")).toBeEnabled();
       await expect(page.getByTestId("login.email")).toHaveValue(demo.credentials.email);
@@ -574,4 +583,19 @@ test.describe("/api/login", () => {
       await expect(page).toHaveURL(/\/chat/);
     });
   }
+});
+
+test("a content path redirected within the server's origin shows the records it lands on", async ({
+  page,
+  demo,
+}) => {
+  await demo.setFault("/api/docentes", { kind: "redirect", location: `${E2E_ORIGIN}/api/integrantes` });
+  const errors = appErrors(page);
+  await openApp(page, docentesScreen.address);
+  const member = (field: string) => (all.integrantes.shows as Readonly<Record<string, string>>)[field] ?? "";
+  await expectText(
+    page.getByTestId("teachers.card.0"),
+    `${member("nombre")}${member("email")}${member("telefono")}`,
+  );
+  expect(errors).toEqual([]);
 });

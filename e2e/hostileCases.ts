@@ -94,6 +94,9 @@ export const itemLabel = (index: number) => `Elemento ${index + 1}`;
 
 const unchanged = (target: Target, field: string) => target.shows[field] ?? "";
 
+/** An origin other than the demo server's, where a hostile answer sends the app. */
+export const ANOTHER_ORIGIN = "http://127.0.0.2:9";
+
 export const CASES: readonly HostileCase[] = [
   { name: "an HTML page with status 200", fault: () => ({ kind: "html" }), outcome: asFailure },
   {
@@ -183,6 +186,11 @@ export const CASES: readonly HostileCase[] = [
   { name: "a connection reset", fault: () => ({ kind: "reset" }), outcome: asFailure },
   { name: "a body without end", oversized: true, fault: () => ({ kind: "endless" }), outcome: asFailure },
   { name: "a 40 MB body", oversized: true, fault: () => ({ kind: "large" }), outcome: asFailure },
+  {
+    name: "a redirect to another origin",
+    fault: (target) => ({ kind: "redirect", location: `${ANOTHER_ORIGIN}${target.path}` }),
+    outcome: asFailure,
+  },
 ];
 
 /** The cases in which the request fails or never ends. */

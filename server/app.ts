@@ -378,6 +378,11 @@ async function addRoutes<S extends RawServer>(
           .type("application/json; charset=utf-8")
           .send(body.stream);
       }
+      case "redirect":
+        return reply
+          .code(fault.status ?? 307)
+          .header("location", fault.location)
+          .send();
       case "hang":
         reply.hijack();
         hanging.keep(reply.raw);

@@ -1,7 +1,7 @@
 /**
  * Fault settings for test mode: per path, the server can answer late, answer
  * something broken, never answer, answer without end or far too much, or drop
- * the connection, so the app's error handling can be exercised against a real
+ * the connection, or send the client elsewhere, so the app's error handling can be exercised against a real
  * server.
  */
 import type { Socket } from "node:net";
@@ -18,6 +18,7 @@ export const FAULT_KINDS = [
   "endless",
   "large",
   "stall",
+  "redirect",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -33,6 +34,8 @@ export const faultSchema = z
     kind: z.enum(FAULT_KINDS).optional(),
     status: z.number().int().min(200).max(599).optional(),
     body: z.json().optional(),
+    /** Where a "redirect" sends the client: an absolute address. */
+    location: z.url().max(2048).optional(),
   })
   .strict()
   .superRefine((fault, ctx) => {
@@ -42,6 +45,9 @@ export const faultSchema = z
 
 export type Fault = z.infer<typeof faultSchema>;
 
+/** The statuses that send a client to the "location" of a "redirect"; 307 unless told. */
+export const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
+
 // Combinations that would be silently ignored are refused, so a test that
 // sets a fault gets the fault it meant.
 function faultProblem(fault: {
@@ -49,8 +55,17 @@ function faultProblem(fault: {
   kind?: FaultKind;
   status?: number;
   body?: unknown;
+  location?: string;
 }): string | undefined {
   const { kind } = fault;
+  if ((kind === "redirect") !== (fault.location !== undefined))
+    return '"location" goes with "redirect", and only there';
+  if (kind === "redirect") {
+    if (fault.body !== undefined) return '"redirect" sends no body; leave out "body"';
+    if (fault.status !== undefined && !REDIRECT_STATUSES.includes(fault.status)) {
+      return `"redirect" takes a status of ${REDIRECT_STATUSES.join(", ")}`;
+    }
+  }
   if (kind === undefined) {
     if (fault.delayMs === undefined) return 'a fault needs "delayMs" or "kind"';
     if (fault.status !== undefined || fault.body !== undefined) return '"status" and "body" need a "kind"';

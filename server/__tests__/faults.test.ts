@@ -87,6 +87,20 @@ describe("setting a fault", () => {
     ["endless with a body", { path: "/api/docentes", fault: { kind: "endless", body: "x" } }],
     ["large with a body", { path: "/api/docentes", fault: { kind: "large", body: {} } }],
     ["stall with a body", { path: "/api/docentes", fault: { kind: "stall", body: "x" } }],
+    ["redirect without a location", { path: "/api/login", fault: { kind: "redirect" } }],
+    [
+      "a location without redirect",
+      { path: "/api/login", fault: { kind: "null", location: "http://a.example/" } },
+    ],
+    ["redirect to a relative address", { path: "/api/login", fault: { kind: "redirect", location: "/x" } }],
+    [
+      "redirect with a status that sends nowhere",
+      { path: "/api/login", fault: { kind: "redirect", status: 200, location: "http://a.example/" } },
+    ],
+    [
+      "redirect with a body",
+      { path: "/api/login", fault: { kind: "redirect", location: "http://a.example/", body: "x" } },
+    ],
     ["an array", [{ path: "/api/docentes", fault: { kind: "null" } }]],
   ])("is refused with 400 for %s", async (_name, payload) => {
     const res = await app.inject({ method: "POST", url: "/__test/faults", payload: payload as object });
@@ -225,6 +239,23 @@ describe("which requests a fault applies to", () => {
     });
     expect(res.statusCode).toBe(503);
     expect(res.headers["content-type"]).toMatch(/^text\/html/);
+  });
+
+  test.each([
+    [undefined, 307],
+    [308, 308],
+    [302, 302],
+  ])("a redirect (status %p) sends the client to its location, for any method", async (status, sent) => {
+    const location = "http://127.0.0.2:9/api/login";
+    await mustSetFault(app, "/api/login", { kind: "redirect", location, ...(status ? { status } : {}) });
+    const res = await app.inject({
+      method: "POST",
+      url: "/api/login",
+      payload: { email: "a", password: "b" },
+    });
+    expect(res.statusCode).toBe(sent);
+    expect(res.headers.location).toBe(location);
+    expect(res.body).toBe("");
   });
 
   test.each([
