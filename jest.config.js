@@ -1,7 +1,17 @@
 // Two projects: the app under the Expo preset (Android platform), and the Node
 // side (demo server, and the account service over real loopback HTTP).
+const { CUT_SETS, kitNamesOf } = require("./icons/kitSetNames");
+
 const appIgnore =
   "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-reanimated-carousel|react-native-vector-icons))";
+
+// The kits' names for the icon sets that the app draws get the app's cut sets, as in the
+// bundle (metro.config.js), so that the kits draw here what they draw there.
+const cutSetNames = Object.fromEntries(
+  Object.keys(CUT_SETS).flatMap((set) =>
+    kitNamesOf(set).map((name) => [`^${name}$`, `<rootDir>/icons/${set}.ts`]),
+  ),
+);
 
 module.exports = {
   // A fresh clone compiles the navigation and UI kits on each worker's first suite, which on
@@ -12,6 +22,7 @@ module.exports = {
       displayName: "app",
       preset: "jest-expo/android",
       setupFilesAfterEnv: ["<rootDir>/test/jestSetup.js"],
+      moduleNameMapper: cutSetNames,
       testMatch: [
         "<rootDir>/{app,navigation,components,hooks,theme,config,auth,content,device,screens,chat,icons,test}/**/*.test.{ts,tsx}",
       ],

@@ -15,8 +15,9 @@ import {
   symlinkSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 
+import { exportFonts, fontBytes } from "../test/exportFonts";
 import { imageSize } from "../test/imageSize";
 import { readPngPixels, shareNear } from "../test/pngPixels";
 
@@ -226,11 +227,38 @@ describe("the generated Android project", () => {
   });
 });
 
-describe("the bundles", () => {
-  test("the Android export is Hermes bytecode", () => {
+let androidOut: string | undefined;
+
+/** The Android export of a release, made once for the checks that read it. */
+function androidExport(): string {
+  if (androidOut === undefined) {
     const out = join(workDir, "dist-android");
     expo(["export", "--platform", "android", "--output-dir", out], workDir);
-    const bundles = filesUnder(out).filter((file) => file.endsWith(".hbc"));
+    androidOut = out;
+  }
+  return androidOut;
+}
+
+const webOut = new Map<string, string>();
+
+/** The web export built for `origin`, made once for the checks that read it. */
+function webExport(origin: string): string {
+  const made = webOut.get(origin);
+  if (made !== undefined) return made;
+  const out = join(workDir, `dist-web-${origin.replace(/\W+/g, "-")}`);
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
+    cwd: workDir,
+    env: { ...expoEnv, EXPO_PUBLIC_SERVER_URL: origin },
+    encoding: "utf8",
+  });
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
+  webOut.set(origin, out);
+  return out;
+}
+
+describe("the bundles", () => {
+  test("the Android export is Hermes bytecode", () => {
+    const bundles = filesUnder(androidExport()).filter((file) => file.endsWith(".hbc"));
     expect(bundles).toHaveLength(1);
     // Hermes bytecode files open with this eight-byte magic number.
     const magic = readFileSync(bundles[0] ?? "").subarray(0, 8);
@@ -257,14 +285,7 @@ describe("the bundles", () => {
   }, 300_000);
 
   function exportWeb(origin: string): string {
-    const out = join(workDir, `dist-web-${origin.replace(/\W+/g, "-")}`);
-    const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
-      cwd: workDir,
-      env: { ...expoEnv, EXPO_PUBLIC_SERVER_URL: origin },
-      encoding: "utf8",
-    });
-    if (result.status !== 0) throw new Error(`web export failed:\n${result.stderr}`);
-    return filesUnder(out)
+    return filesUnder(webExport(origin))
       .filter((file) => file.endsWith(".js") || file.endsWith(".html"))
       .map((file) => readFileSync(file, "utf8"))
       .join("\n");
@@ -280,6 +301,46 @@ describe("the bundles", () => {
     expect(first).not.toContain(MAPS_KEY);
     expect(second).not.toContain(MAPS_KEY);
   }, 300_000);
+});
+
+describe("the fonts of the exports", () => {
+  const appFonts = join(root, "assets", "fonts");
+  const kitFonts = dirname(
+    require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf"),
+  );
+  const known = [
+    ...readdirSync(appFonts)
+      .filter((file) => file.endsWith(".ttf"))
+      .map((file) => ({ name: file, bytes: readFileSync(join(appFonts, file)) })),
+    ...readdirSync(kitFonts).map((file) => ({
+      name: `the icon kit's whole ${file}`,
+      bytes: readFileSync(join(kitFonts, file)),
+    })),
+  ];
+  const nameOf = (bytes: Buffer): string =>
+    known.find((font) => font.bytes.equals(bytes))?.name ?? `a font of ${bytes.length} B from elsewhere`;
+
+  // The body face and each icon set that the app draws, cut to its glyphs (icons/fontSubset.ts).
+  const expected = readdirSync(appFonts)
+    .filter((file) => file.endsWith(".ttf"))
+    .sort();
+  const FONTS_BUDGET = 150 * 1024;
+
+  test.each([
+    ["web", () => webExport("https://escuela.example")],
+    ["Android", androidExport],
+  ])(
+    "the %s export ships the body font and the icon sets' cut fonts, no other, within the budget",
+    (_platform, exported) => {
+      expect(expected).toEqual(
+        expect.arrayContaining(["AnticSlab-Regular.ttf", "MaterialCommunityIcons-subset.ttf"]),
+      );
+      const fonts = exportFonts(exported());
+      expect(fonts.map((font) => nameOf(font.bytes)).sort()).toEqual(expected);
+      expect(fontBytes(fonts)).toBeLessThanOrEqual(FONTS_BUDGET);
+    },
+    300_000,
+  );
 });
 
 describe("the build profiles", () => {

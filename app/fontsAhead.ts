@@ -3,7 +3,7 @@
 // meanwhile.
 import { BODY_FONT_FILE } from "../device/fonts";
 import { loadFontAhead, preloadFontFile } from "../device/fontsAhead";
-import { MATERIAL_COMMUNITY_FONT } from "../icons/materialCommunityFont";
+import { ICON_FONTS } from "../icons/iconFonts";
 
 // App loads the body font after its first display; its file is in by then.
 preloadFontFile(BODY_FONT_FILE);
@@ -11,4 +11,4 @@ preloadFontFile(BODY_FONT_FILE);
 // bar's menu action, the chat button): with the set's font loaded by the time
 // they are first drawn, they show at once, rather than being drawn again when
 // the font arrives, while the first screen waits for its content.
-loadFontAhead(MATERIAL_COMMUNITY_FONT.family, MATERIAL_COMMUNITY_FONT.file);
+loadFontAhead(ICON_FONTS.MaterialCommunityIcons.family, ICON_FONTS.MaterialCommunityIcons.file);

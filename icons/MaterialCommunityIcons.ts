@@ -1,14 +1,7 @@
-import { MATERIAL_COMMUNITY_FONT } from "./materialCommunityFont";
-import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
-import { safeIconSet } from "./safeIconSet";
+import { cutIconSet } from "./cutIconSet";
 
-export { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
+export const MaterialCommunityIcons = cutIconSet("MaterialCommunityIcons");
 
-// The kit's community set, with only the glyphs the app draws, over the kit's
-// font cut down to them, under the kit's family name.
-
-export const MaterialCommunityIcons = safeIconSet(
-  materialCommunityIconsGlyphs,
-  MATERIAL_COMMUNITY_FONT.family,
-  MATERIAL_COMMUNITY_FONT.file,
-);
+// Stands in for the kit's own module of this set wherever a package asks for it
+// (metro.config.js and the Jest config point the kit's names here).
+export default MaterialCommunityIcons;

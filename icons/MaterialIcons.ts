@@ -1,17 +1,7 @@
-import { safeIconSet } from "./safeIconSet";
+import { cutIconSet } from "./cutIconSet";
 
-// The kit's own set carries its whole glyph map, thousands of names; this one
-// carries only the glyphs the app draws, over the same font and family name.
+export const MaterialIcons = cutIconSet("MaterialIcons");
 
-/** The glyphs of the set that the app draws, with their code points in the set's font. */
-export const materialIconsGlyphs = {
-  directions: 58670,
-  email: 57534,
-  phone: 57549,
-} as const;
-
-export const MaterialIcons = safeIconSet(
-  materialIconsGlyphs,
-  "material",
-  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf") as number,
-);
+// Stands in for the kit's own module of this set wherever a package asks for it
+// (metro.config.js and the Jest config point the kit's names here).
+export default MaterialIcons;

@@ -1,11 +1,11 @@
-// The community set's shipped font against the kit's: cut down to the glyph map, and
+// The icon sets' shipped fonts against the kit's: each cut down to its glyph map, and
 // nothing lost of what the map names.
 import { readFileSync } from "node:fs";
 
-import { KIT_FONT, makeFontSubset, SHIPPED_FONT } from "./fontSubset";
-import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
+import { kitFont, makeFontSubset, shippedFont } from "./fontSubset";
+import { ICON_GLYPHS, ICON_SET_NAMES } from "./glyphMaps";
 
-/** The code points that a TrueType font's Unicode map (format 4 or 12) gives a glyph. */
+/** The code points that a TrueType font's Unicode maps (formats 4 and 12) give a glyph. */
 function mappedCodePoints(font: Buffer): Set<number> {
   const tables = font.readUInt16BE(4);
   let cmap = -1;
@@ -28,21 +28,43 @@ function mappedCodePoints(font: Buffer): Set<number> {
         if (font.readUInt32BE(group + 8) === 0) continue;
         for (let c = start; c <= end; c += 1) found.add(c);
       }
+    } else if (format === 4) {
+      // Segments of end codes, start codes, deltas and offsets into a glyph array.
+      const segments = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + 2 * segments + 2;
+      const deltas = starts + 2 * segments;
+      const offsets = deltas + 2 * segments;
+      for (let s = 0; s < segments; s += 1) {
+        const start = font.readUInt16BE(starts + 2 * s);
+        const end = font.readUInt16BE(ends + 2 * s);
+        const delta = font.readUInt16BE(deltas + 2 * s);
+        const offset = font.readUInt16BE(offsets + 2 * s);
+        for (let c = start; c <= end && c !== 0xffff; c += 1) {
+          const glyph =
+            offset === 0
+              ? (c + delta) & 0xffff
+              : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - start));
+          if (glyph !== 0) found.add(c);
+        }
+      }
     }
   }
   return found;
 }
 
-test("the shipped font is the kit's font cut down to the glyph map (run npm run icons:font after changing the map)", async () => {
-  const shipped = readFileSync(SHIPPED_FONT);
-  expect(shipped.equals(await makeFontSubset())).toBe(true);
-});
+describe.each(ICON_SET_NAMES)("the %s font", (set) => {
+  test("as shipped is the kit's font cut down to the glyph map (run npm run icons:font after changing the map)", async () => {
+    const shipped = readFileSync(shippedFont(set));
+    expect(shipped.equals(await makeFontSubset(set))).toBe(true);
+  });
 
-test("every glyph of the map is in the shipped font, and it holds far fewer than the kit's", () => {
-  const shipped = mappedCodePoints(readFileSync(SHIPPED_FONT));
-  const kit = mappedCodePoints(readFileSync(KIT_FONT));
-  const wanted = Object.values(materialCommunityIconsGlyphs);
-  expect(wanted.filter((codePoint) => !shipped.has(codePoint))).toEqual([]);
-  expect(wanted.every((codePoint) => kit.has(codePoint))).toBe(true);
-  expect(shipped.size).toBeLessThan(kit.size / 50);
+  test("holds every glyph of the map, and far fewer than the kit's", () => {
+    const shipped = mappedCodePoints(readFileSync(shippedFont(set)));
+    const kit = mappedCodePoints(readFileSync(kitFont(set)));
+    const wanted = Object.values(ICON_GLYPHS[set]);
+    expect(wanted.filter((codePoint) => !shipped.has(codePoint))).toEqual([]);
+    expect(wanted.filter((codePoint) => !kit.has(codePoint))).toEqual([]);
+    expect(shipped.size).toBeLessThan(kit.size / 20);
+  });
 });

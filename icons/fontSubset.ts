@@ -1,28 +1,36 @@
-// The community set's font as the app ships it: the kit's font file, whose
-// thousands of glyphs are about 1.3 MB, cut down to the glyphs of the app's
-// glyph map, with the same outlines, code points and family name. Run this
-// file after a change of the glyph map (`npm run icons:font`); a test checks
-// that the shipped file is what it makes.
+// The icon sets' fonts as the app ships them: each of the kit's font files (the
+// community set's alone is about 1.3 MB, the six together 2 MB) cut down to the
+// glyphs of the app's glyph map for that set, with the same outlines, code
+// points and family name. Run this file after a change of a glyph map
+// (`npm run icons:font`); a test checks that each shipped file is what it makes.
 import { writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import subsetFont from "subset-font";
 
-import { materialCommunityIconsGlyphs } from "./materialCommunityGlyphs";
+import { ICON_GLYPHS, ICON_SET_NAMES, type IconSetName } from "./glyphMaps";
 
-export const KIT_FONT =
-  require.resolve("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf");
+/** The kit's whole font of a set. */
+export function kitFont(set: IconSetName): string {
+  return require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${set}.ttf`);
+}
 
-export const SHIPPED_FONT = join(__dirname, "..", "assets", "fonts", "MaterialCommunityIcons-subset.ttf");
+/** The app's font of a set, cut down to its glyphs (named in iconFonts.ts). */
+export function shippedFont(set: IconSetName): string {
+  return join(__dirname, "..", "assets", "fonts", `${set}-subset.ttf`);
+}
 
-export async function makeFontSubset(): Promise<Buffer> {
-  const text = String.fromCodePoint(...Object.values(materialCommunityIconsGlyphs));
-  return subsetFont(await readFile(KIT_FONT), text, { targetFormat: "truetype" });
+export async function makeFontSubset(set: IconSetName): Promise<Buffer> {
+  const text = String.fromCodePoint(...Object.values(ICON_GLYPHS[set]));
+  return subsetFont(await readFile(kitFont(set)), text, { targetFormat: "truetype" });
 }
 
 if (require.main === module) {
-  void makeFontSubset().then((font) => {
-    writeFileSync(SHIPPED_FONT, font);
-    process.stdout.write(`${relative(process.cwd(), SHIPPED_FONT)}: ${font.length} bytes\n`);
-  });
+  void (async () => {
+    for (const set of ICON_SET_NAMES) {
+      const font = await makeFontSubset(set);
+      writeFileSync(shippedFont(set), font);
+      process.stdout.write(`${relative(process.cwd(), shippedFont(set))}: ${font.length} bytes\n`);
+    }
+  })();
 }

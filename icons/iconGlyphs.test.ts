@@ -1,39 +1,22 @@
-import { readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 
 import { repoRoot as root, typeScriptFiles } from "../test/sourceTree";
 
-import { entypoGlyphs } from "./Entypo";
-import { featherGlyphs } from "./Feather";
-import { fontAwesomeGlyphs } from "./FontAwesome";
-import { materialCommunityIconsGlyphs } from "./MaterialCommunityIcons";
-import { materialIconsGlyphs } from "./MaterialIcons";
-import { octiconsGlyphs } from "./Octicons";
-
-type SetName = "MaterialCommunityIcons" | "FontAwesome" | "MaterialIcons" | "Entypo" | "Feather" | "Octicons";
+import { ICON_GLYPHS, ICON_SET_NAMES as SET_NAMES, type IconSetName as SetName } from "./glyphMaps";
 
 const FULL_MAPS = "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps";
 
-function fullMap(file: string): Record<string, number> {
-  return JSON.parse(readFileSync(require.resolve(`${FULL_MAPS}/${file}.json`), "utf8")) as Record<
+function fullMap(set: SetName): Record<string, number> {
+  return JSON.parse(readFileSync(require.resolve(`${FULL_MAPS}/${set}.json`), "utf8")) as Record<
     string,
     number
   >;
 }
 
-const SETS: Record<SetName, { subset: Record<string, number>; full: Record<string, number> }> = {
-  MaterialCommunityIcons: {
-    subset: materialCommunityIconsGlyphs,
-    full: fullMap("MaterialCommunityIcons"),
-  },
-  FontAwesome: { subset: fontAwesomeGlyphs, full: fullMap("FontAwesome") },
-  MaterialIcons: { subset: materialIconsGlyphs, full: fullMap("MaterialIcons") },
-  Entypo: { subset: entypoGlyphs, full: fullMap("Entypo") },
-  Feather: { subset: featherGlyphs, full: fullMap("Feather") },
-  Octicons: { subset: octiconsGlyphs, full: fullMap("Octicons") },
-};
-
-const SET_NAMES = Object.keys(SETS) as SetName[];
+const SETS = Object.fromEntries(
+  SET_NAMES.map((set) => [set, { subset: ICON_GLYPHS[set] as Record<string, number>, full: fullMap(set) }]),
+) as Record<SetName, { subset: Record<string, number>; full: Record<string, number> }>;
 
 const SOURCE_FOLDERS = [
   "app",
@@ -87,8 +70,60 @@ function usedGlyphs(): { set: SetName; glyph: string; where: string }[] {
   return used;
 }
 
+const PAPER = dirname(require.resolve("react-native-paper/package.json"));
+
+/** The UI kit's components that the code imports by name, each as the kit's module path. */
+function paperComponents(): string[] {
+  const mappings = (
+    JSON.parse(readFileSync(join(PAPER, "lib", "mappings.json"), "utf8")) as {
+      mappings: Record<string, { path: string }>;
+    }
+  ).mappings;
+  const names = typeScriptFiles(SOURCE_FOLDERS, { tests: false }).flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(/import\s*\{([^}]*)\}\s*from\s*"react-native-paper"/g)].flatMap(
+      (match) => (match[1] ?? "").split(",").map((name) => name.trim().replace(/^type\s+/, "")),
+    ),
+  );
+  return [...new Set(names.map((name) => mappings[name]?.path ?? ""))].filter((path) =>
+    path.startsWith("lib/module/components/"),
+  );
+}
+
+/**
+ * The glyphs of the community set that the kit's own code draws in the components the
+ * code imports (the chip's check and close marks, the app bar's back arrow): a literal
+ * `name` or `icon`, or the first branch of a choice between the theme's versions (the
+ * app's theme is the newer one). The kit draws them through its default icon, which the
+ * bundler points at the app's community set.
+ */
+function kitGlyphs(): { set: SetName; glyph: string; where: string }[] {
+  return paperComponents().flatMap((path) => {
+    // A component's folder (`Chip/Chip`), or its file where it has none (`Divider`).
+    const [folder = ""] = path.slice("lib/module/components/".length).split("/");
+    const source = join(PAPER, "src", "components", folder);
+    const files = existsSync(source)
+      ? readdirSync(source, { recursive: true, encoding: "utf8" })
+          .filter((file) => /\.tsx?$/.test(file) && !file.includes("__tests__"))
+          .map((file) => join(source, file))
+      : [`${source}.tsx`];
+    return files.flatMap((file) => {
+      // Code only: the doc comments' examples name glyphs the kit never draws.
+      const code = readFileSync(file, "utf8")
+        .split("\n")
+        .filter((line) => !/^\s*(\*|\/\/|\/\*)/.test(line))
+        .join("\n");
+      const pattern = /\b(?:name|icon)=(?:["']([\w-]+)["']|\{\s*isV3\s*\?\s*["']([\w-]+)["'])/g;
+      return [...code.matchAll(pattern)].map((match) => ({
+        set: "MaterialCommunityIcons" as const,
+        glyph: match[1] ?? match[2] ?? "",
+        where: relative(PAPER, file),
+      }));
+    });
+  });
+}
+
 describe("icon subsets", () => {
-  const used = usedGlyphs();
+  const used = [...usedGlyphs(), ...kitGlyphs()];
 
   it("finds the glyphs of the screens it scans", () => {
     // A scan that finds nothing would pass every other check here.
@@ -102,6 +137,17 @@ describe("icon subsets", () => {
           where: join("screens", "about", "Acerca_de.tsx"),
         },
         { set: "Entypo", glyph: "magnifying-glass", where: join("screens", "institution", "Escuela.tsx") },
+        // The kit's own: the back arrow of the app bar, the selected chip's check.
+        {
+          set: "MaterialCommunityIcons",
+          glyph: "arrow-left",
+          where: join("src", "components", "Appbar", "AppbarBackIcon.tsx"),
+        },
+        {
+          set: "MaterialCommunityIcons",
+          glyph: "check",
+          where: join("src", "components", "Chip", "Chip.tsx"),
+        },
       ]),
     );
   });

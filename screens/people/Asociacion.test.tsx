@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { SOCIAL_PAGES } from "../../config/institution";
 import { openExternalAddress } from "../../device/links";
-import { materialCommunityIconsGlyphs } from "../../icons/MaterialCommunityIcons";
+import { ICON_GLYPHS } from "../../icons/glyphMaps";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -74,7 +74,7 @@ describe("student association screen", () => {
   test("the Facebook chip draws its glyph in Facebook's blue, like its label", async () => {
     await renderAssociation({ json: { datos: RECORD } });
     const chip = within(screen.getByTestId("association.facebook"));
-    const glyph = chip.getByText(String.fromCodePoint(materialCommunityIconsGlyphs.facebook));
+    const glyph = chip.getByText(String.fromCodePoint(ICON_GLYPHS.MaterialCommunityIcons.facebook));
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ color: "#3b5998" });
     expect(StyleSheet.flatten(chip.getByText("Corvanta").props.style)).toMatchObject({ color: "#3b5998" });
   });
