@@ -23,6 +23,7 @@ import { join } from "node:path";
 import { TLSSocket } from "node:tls";
 
 import { mediaCatalog } from "./catalog";
+import { guardConnections } from "./connections";
 import {
   absoluteUrl,
   asociacion,
@@ -59,6 +60,7 @@ import {
   fastifyLimitOptions,
   watchHttp2Bodies,
 } from "./limits";
+import { EarlyAnswers, requireHost } from "./refusals";
 import { addSecurityHeaders, SHARED_FILE_HEADERS } from "./security";
 import { addSignIn, signInDefaults, type SignInSettings } from "./signIn";
 import { addCompression, sendUncompressed, serveWebBuild } from "./webBuild";
@@ -227,6 +229,8 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     throw new Error(`buildServer: publicUrl must be an http(s) address, not "${options.publicUrl}"`);
   }
   const limits: ConnectionLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  // Refusals made before routing; they learn the security headers once the app is ready.
+  const answers = new EarlyAnswers();
 
   const settings = {
     logger: options.logger
@@ -246,7 +250,7 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     // A hanging fault keeps a request open on purpose; close() must not wait for it.
     forceCloseConnections: true,
     ...fastifyLimitOptions(limits),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (error: Error, socket: Socket) => answerClientError(error, socket, answers),
   } as const;
   if (options.tls) {
     const { key, cert } = options.tls;
@@ -263,16 +267,20 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       },
     });
     applyServerLimits(app.server, limits);
+    const guard = guardConnections(app.server, limits, answers, true);
+    app.addHook("preClose", async () => guard.stop());
     const connections = new TcpConnections();
     app.server.on("connection", (socket: Socket) => connections.add(socket));
-    return addRoutes(app, options, limits, connections);
+    return addRoutes(app, options, limits, answers, connections);
   }
   const app = Fastify({
     ...settings,
     frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
   });
   applyServerLimits(app.server, limits);
-  return addRoutes(app, options, limits);
+  const guard = guardConnections(app.server, limits, answers, false);
+  app.addHook("preClose", async () => guard.stop());
+  return addRoutes(app, options, limits, answers);
 }
 
 /**
@@ -284,6 +292,7 @@ async function addRoutes<S extends RawServer>(
   app: FastifyInstance<S>,
   options: ServerOptions,
   limits: ConnectionLimits,
+  answers: EarlyAnswers,
   connections?: TcpConnections,
 ): Promise<FastifyInstance<S>> {
   const faults = new FaultStore();
@@ -319,6 +328,7 @@ async function addRoutes<S extends RawServer>(
     allowedOrigins: options.allowedOrigins ?? [],
     tls: options.tls !== undefined,
   });
+  requireHost(app);
   await app.register(fastifyRateLimit, { global: false });
   await addCompression(app);
   const releaseBody = watchHttp2Bodies(app, limits.requestTimeoutMs);
@@ -574,5 +584,6 @@ async function addRoutes<S extends RawServer>(
   });
 
   await app.ready();
+  await answers.learn(app);
   return app;
 }

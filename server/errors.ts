@@ -32,12 +32,6 @@ export function statusOf(error: unknown): number {
     : 500;
 }
 
-const STATUS_TEXT: Readonly<Record<number, string>> = {
-  400: "Bad Request",
-  408: "Request Timeout",
-  431: "Request Header Fields Too Large",
-};
-
 /** Whether an answer has begun on the socket, so that nothing may be written over it. */
 function answerStarted(socket: Socket): boolean {
   const message: unknown = Reflect.get(socket, "_httpMessage");
@@ -46,19 +40,17 @@ function answerStarted(socket: Socket): boolean {
 
 /**
  * Answers what Node's HTTP/1 parser refuses (a request that took too long, too
- * large headers, a malformed request line) in the project's shape, then
- * closes the connection, as Node itself does.
+ * large headers, a malformed request line) in the project's shape, with the
+ * security headers of every answer, then closes the connection, as Node itself does.
  */
-export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+export function answerClientError(
+  error: Error & { code?: string },
+  socket: Socket,
+  answers: { raw(status: number): string },
+): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
   const status =
     error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : error.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
-  if (socket.writable && !answerStarted(socket)) {
-    const body = JSON.stringify(errorBody(status));
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? ""}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable && !answerStarted(socket)) socket.write(answers.raw(status));
   socket.destroy();
 }

@@ -2,7 +2,7 @@
  * Time and connection limits, so that slow or idle clients cannot hold the
  * server's connections (and the process's open files) for good: a request
  * must arrive whole within a time limit, a connection that stays silent is
- * closed, and beyond a number of open connections new ones are refused.
+ * closed; the caps on connections are in `connections.ts`.
  */
 import type { FastifyInstance } from "fastify";
 import type { Server } from "node:http";
@@ -19,8 +19,26 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** A connection on which nothing moves for this long is cut. */
   connectionTimeoutMs: number;
-  /** Open connections at most; further ones are closed at once. */
+  /** Open connections at most; further ones are answered 503 (over TLS closed) at once. */
   maxConnections: number;
+  /**
+   * Open connections at most from one client address (an IPv6 client's /64),
+   * HTTP/1.1 connections and HTTP/2 sessions alike, so that one client cannot
+   * take every place under `maxConnections`.
+   */
+  maxConnectionsPerAddress: number;
+  /** Requests on one kept-alive connection or HTTP/2 session; the last answer closes it. */
+  maxRequestsPerConnection: number;
+  /**
+   * Age past which a connection takes no further request: the keep-alive time
+   * starts again with every request, this does not.
+   */
+  connectionLifetimeMs: number;
+  /**
+   * Pipelined HTTP/1.1 requests waiting for their answer on one connection;
+   * the next one is refused and the connection stops being read and closes.
+   */
+  maxRequestsWaiting: number;
   /**
    * Requests at once on one HTTP/2 connection (announced to the client). With
    * no bound, a few connections could keep tens of thousands of requests
@@ -35,6 +53,14 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   connectionTimeoutMs: 60_000,
   maxConnections: 512,
+  // A household or a small office behind one address, each browser with at
+  // most six HTTP/1.1 connections or one HTTP/2 session.
+  maxConnectionsPerAddress: 32,
+  // Far more than a visit asks for; then one new connection.
+  maxRequestsPerConnection: 500,
+  connectionLifetimeMs: 120_000,
+  // Browsers do not pipeline; a client that does gets a few answers at a time.
+  maxRequestsWaiting: 8,
   maxStreamsPerConnection: 100,
 };
 
@@ -69,7 +95,6 @@ export function applyServerLimits(server: Server | Http2SecureServer, limits: Co
   target.requestTimeout = limits.requestTimeoutMs;
   target.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   target.connectionsCheckingInterval = checkingInterval(limits);
-  server.maxConnections = limits.maxConnections;
 }
 
 /**

@@ -59,6 +59,14 @@ export function contentSecurityPolicy(publicUrl: string | undefined): Record<str
   };
 }
 
+/** A preflight names the origin and the method it asks for; an OPTIONS without them is none. */
+function isBareOptions(request: FastifyRequest): boolean {
+  return (
+    request.method === "OPTIONS" &&
+    (request.headers.origin === undefined || request.headers["access-control-request-method"] === undefined)
+  );
+}
+
 export interface SecuritySettings {
   /** Absolute address the server is reached on, when set. */
   publicUrl: string | undefined;
@@ -84,6 +92,9 @@ export async function addSecurityHeaders<S extends Server | Http2SecureServer>(
   const signInOrigins = [...settings.allowedOrigins];
   const corsFor = (request: FastifyRequest): FastifyCorsOptions => {
     const path = pathOf(request);
+    // An OPTIONS that is no preflight is a request like any other, which no
+    // route answers: a 404 in the project's shape, not the plugin's text refusal.
+    if (isBareOptions(request)) return { origin: false };
     // A page elsewhere may post guesses only if it is one of the configured origins.
     if (under(path, SIGN_IN_PATH)) {
       return signInOrigins.length > 0
@@ -102,8 +113,6 @@ export async function addSecurityHeaders<S extends Server | Http2SecureServer>(
   };
   await app.register(fastifyCors, {
     hook: "onRequest",
-    // A bare OPTIONS without an Origin is answered like a preflight, not refused with a text body.
-    strictPreflight: false,
     delegator: (request, callback) => callback(null, corsFor(request as FastifyRequest)),
   });
 }

@@ -59,6 +59,20 @@ function whole(name: string, value: string | undefined, fallback: number): numbe
   return Number(value);
 }
 
+/** The environment variable of each limit. */
+const LIMIT_VARIABLES: Readonly<Record<keyof ConnectionLimits, string>> = {
+  requestTimeoutMs: "REQUEST_TIMEOUT_MS",
+  headersTimeoutMs: "HEADERS_TIMEOUT_MS",
+  keepAliveTimeoutMs: "KEEP_ALIVE_TIMEOUT_MS",
+  connectionTimeoutMs: "CONNECTION_TIMEOUT_MS",
+  maxConnections: "MAX_CONNECTIONS",
+  maxConnectionsPerAddress: "MAX_CONNECTIONS_PER_ADDRESS",
+  maxRequestsPerConnection: "MAX_REQUESTS_PER_CONNECTION",
+  connectionLifetimeMs: "CONNECTION_LIFETIME_MS",
+  maxRequestsWaiting: "MAX_REQUESTS_WAITING",
+  maxStreamsPerConnection: "MAX_STREAMS_PER_CONNECTION",
+};
+
 function originsFrom(value: string | undefined): string[] {
   if (value === undefined || value.trim() === "") return [];
   return value.split(",").map((entry) => {
@@ -111,26 +125,12 @@ export function settingsFrom(env: NodeJS.ProcessEnv, args: readonly string[]): S
           `PUBLIC_URL no válida: "${env.PUBLIC_URL}" (por ejemplo http://10.0.2.2:8080)`,
         );
     }
-    const limits: ConnectionLimits = {
-      requestTimeoutMs: whole("REQUEST_TIMEOUT_MS", env.REQUEST_TIMEOUT_MS, DEFAULT_LIMITS.requestTimeoutMs),
-      headersTimeoutMs: whole("HEADERS_TIMEOUT_MS", env.HEADERS_TIMEOUT_MS, DEFAULT_LIMITS.headersTimeoutMs),
-      keepAliveTimeoutMs: whole(
-        "KEEP_ALIVE_TIMEOUT_MS",
-        env.KEEP_ALIVE_TIMEOUT_MS,
-        DEFAULT_LIMITS.keepAliveTimeoutMs,
-      ),
-      connectionTimeoutMs: whole(
-        "CONNECTION_TIMEOUT_MS",
-        env.CONNECTION_TIMEOUT_MS,
-        DEFAULT_LIMITS.connectionTimeoutMs,
-      ),
-      maxConnections: whole("MAX_CONNECTIONS", env.MAX_CONNECTIONS, DEFAULT_LIMITS.maxConnections),
-      maxStreamsPerConnection: whole(
-        "MAX_STREAMS_PER_CONNECTION",
-        env.MAX_STREAMS_PER_CONNECTION,
-        DEFAULT_LIMITS.maxStreamsPerConnection,
-      ),
-    };
+    const limits = Object.fromEntries(
+      Object.entries(LIMIT_VARIABLES).map(([key, name]) => [
+        key,
+        whole(name, env[name], DEFAULT_LIMITS[key as keyof ConnectionLimits]),
+      ]),
+    ) as unknown as ConnectionLimits;
     return {
       ok: true,
       settings: {

@@ -125,7 +125,7 @@ describe("over HTTP/1.1", () => {
   });
 });
 
-test("beyond the connection cap new connections are closed at once; the open ones are served", async () => {
+test("beyond the connection cap new connections get a 503 in the project shape and are closed; the open ones are served", async () => {
   const app = await makeServer({ limits: { maxConnections: 5 } });
   const sockets: Socket[] = [];
   try {
@@ -139,12 +139,18 @@ test("beyond the connection cap new connections are closed at once; the open one
     for (let i = 0; i < 5; i += 1) await open();
     await sleep(50);
     const extra = await open();
-    const closed = await new Promise<boolean>((resolve) => {
-      extra.on("close", () => resolve(true));
+    const refusal = await new Promise<string | undefined>((resolve) => {
+      let text = "";
+      extra.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+      extra.on("close", () => resolve(text));
       extra.on("error", () => undefined);
-      setTimeout(() => resolve(false), 1_000);
+      setTimeout(() => resolve(undefined), 1_000);
     });
-    expect(closed).toBe(true);
+    expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refusal).toMatch(/\r\ncontent-security-policy: /i);
+    expect(json(refusal?.slice(refusal.indexOf("\r\n\r\n") + 4) ?? "")).toEqual({
+      mensaje: "Servidor ocupado; vuelva a intentarlo en unos segundos",
+    });
     const first = sockets[0] as Socket;
     const answer = await new Promise<string>((resolve) => {
       let text = "";

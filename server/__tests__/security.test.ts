@@ -168,7 +168,8 @@ describe("malformed requests get the project error shape", () => {
       `GET /api/docentes HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Grande: ${"a".repeat(20_000)}\r\n\r\n`,
       431,
     ],
-  ])("%s over a real socket", async (_name, raw, status) => {
+    ["an HTTP/1.1 request without Host", "GET /api/escuelas/1 HTTP/1.1\r\nAccept: */*\r\n\r\n", 400],
+  ])("%s over a real socket, with the headers of every answer", async (_name, raw, status) => {
     const live = await makeServer({ testMode: false });
     try {
       const { port } = new URL(await listen(live));
@@ -180,9 +181,55 @@ describe("malformed requests get the project error shape", () => {
         socket.on("error", reject);
       });
       expect(text.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+      expect(text).toMatch(/\r\ncontent-type: application\/json/i);
+      expect(text).toMatch(/\r\ncontent-security-policy: default-src 'self'/i);
+      expect(text).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+      expect(text).toMatch(/\r\nconnection: close\r\n/i);
       expect(json(text.slice(text.indexOf("\r\n\r\n") + 4))).toEqual({ mensaje: expect.any(String) });
     } finally {
       await live.close();
     }
+  });
+
+  test("an HTTP/1.0 request, which has no Host to send, is answered", async () => {
+    const live = await makeServer({ testMode: false });
+    try {
+      const { port } = new URL(await listen(live));
+      const text = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), "127.0.0.1", () =>
+          socket.write("GET /api/escuelas/1 HTTP/1.0\r\n\r\n"),
+        );
+        let answer = "";
+        socket.on("data", (chunk: Buffer) => (answer += chunk.toString("utf8")));
+        socket.on("close", () => resolve(answer));
+        socket.on("error", reject);
+      });
+      expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe("OPTIONS", () => {
+  test.each(["/api/sliders", "/api/login", "/img/no-hay.png"])(
+    "a bare OPTIONS on %s, which is no preflight, is a 404 in the project's shape",
+    async (url) => {
+      const res = await app.inject({ method: "OPTIONS", url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers["content-type"]).toMatch(/^application\/json/);
+      expect(res.headers["content-security-policy"]).toBeDefined();
+      expect(json(res.body)).toEqual({ mensaje: "No encontrado" });
+    },
+  );
+
+  test("a real preflight for the content API is still answered for any origin", async () => {
+    const res = await app.inject({
+      method: "OPTIONS",
+      url: "/api/sliders",
+      headers: { origin: "http://localhost:8081", "access-control-request-method": "GET" },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
   });
 });

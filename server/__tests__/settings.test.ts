@@ -53,6 +53,12 @@ describe("start-up settings", () => {
     ["an origin with a path", { ALLOWED_ORIGINS: "https://escuela.example/app" }, [], /ALLOWED_ORIGINS/],
     ["a time limit that is no number", { REQUEST_TIMEOUT_MS: "20s" }, [], /REQUEST_TIMEOUT_MS/],
     ["a connection cap of zero", { MAX_CONNECTIONS: "0" }, [], /MAX_CONNECTIONS/],
+    [
+      "a per-address cap that is no number",
+      { MAX_CONNECTIONS_PER_ADDRESS: "muchas" },
+      [],
+      /MAX_CONNECTIONS_PER_ADDRESS/,
+    ],
     ["a port out of range", { PORT: "70000" }, [], /PORT/],
   ])("%s is refused", (_name, env, args, message) => {
     const read = settingsFrom(env, args);
@@ -70,6 +76,8 @@ describe("start-up settings", () => {
         PUBLIC_URL: "http://10.0.2.2:8080/",
         ALLOWED_ORIGINS: "http://localhost:8081, https://escuela.example",
         REQUEST_TIMEOUT_MS: "5000",
+        MAX_CONNECTIONS_PER_ADDRESS: "8",
+        CONNECTION_LIFETIME_MS: "30000",
       },
       [],
     );
@@ -78,7 +86,7 @@ describe("start-up settings", () => {
       settings: {
         publicUrl: "http://10.0.2.2:8080",
         allowedOrigins: ["http://localhost:8081", "https://escuela.example"],
-        limits: { requestTimeoutMs: 5000 },
+        limits: { requestTimeoutMs: 5000, maxConnectionsPerAddress: 8, connectionLifetimeMs: 30_000 },
       },
     });
   });

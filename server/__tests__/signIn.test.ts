@@ -57,7 +57,11 @@ describe("failed sign-ins are throttled per client address", () => {
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
   beforeAll(async () => {
-    app = await makeServer({ signIn: { windowMs: 60_000, refusalDelayMs: 20 } });
+    // Every guess on a connection of its own, more than one address may hold.
+    app = await makeServer({
+      signIn: { windowMs: 60_000, refusalDelayMs: 20 },
+      limits: { maxConnectionsPerAddress: 128 },
+    });
     base = await listen(app);
   });
 
