@@ -108,7 +108,21 @@ const config: ExpoConfig = {
     ["expo-location", { isAndroidBackgroundLocationEnabled: false }],
     ["expo-media-library", { granularPermissions: ["photo"] }],
     ["expo-image-picker", { microphonePermission: false }],
-    ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
+    [
+      "expo-build-properties",
+      {
+        android: {
+          usesCleartextTraffic: false,
+          // A release build's code through R8 and its unused resources dropped. The keep rules
+          // the native modules need come with them (each library's consumer rules: React
+          // Native's, Expo's, expo-modules-core's, expo-location's, Reanimated's and
+          // Worklets'); the JavaScript bundle's assets, which the app reaches by name, are
+          // kept by the raw/keep.xml that the bundling step writes beside them.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
     "./plugins/backToJavaScript.ts",
   ],
 };

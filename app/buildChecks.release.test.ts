@@ -15,7 +15,7 @@ import {
   symlinkSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, sep } from "node:path";
 
 import { exportFonts, fontBytes } from "../test/exportFonts";
 import { imageSize } from "../test/imageSize";
@@ -33,8 +33,8 @@ const expoEnv = {
 
 let workDir: string;
 
-function expo(args: string[], cwd: string): void {
-  const result = spawnSync("npx", ["expo", ...args], { cwd, env: expoEnv, encoding: "utf8" });
+function expo(args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const result = spawnSync("npx", ["expo", ...args], { cwd, env: { ...expoEnv, ...env }, encoding: "utf8" });
   if (result.status !== 0)
     throw new Error(`expo ${args.join(" ")} failed:\n${result.stdout}\n${result.stderr}`);
 }
@@ -210,6 +210,55 @@ describe("the generated Android project", () => {
     );
   });
 
+  test("a release build minifies its code and shrinks its resources", () => {
+    const properties = readFileSync(join(workDir, "android", "gradle.properties"), "utf8");
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // The generated build script reads those two settings into its release build type.
+    const appGradle = readFileSync(join(workDir, "android", "app", "build.gradle"), "utf8");
+    expect(appGradle).toContain(
+      "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+    );
+    const release = /\brelease \{[^]*?\n {8}\}/.exec(appGradle)?.[0] ?? "";
+    expect(release).toContain("minifyEnabled enableMinifyInReleaseBuilds");
+    expect(release).toContain("findProperty('android.enableShrinkResourcesInReleaseBuilds')");
+    expect(release).toContain("shrinkResources enableShrinkResources.toBoolean()");
+  });
+
+  test("keeps every asset of the JavaScript bundle from the resource shrinker", () => {
+    // The app reaches these by name (pictures, fonts), which the shrinker cannot see: the
+    // bundling step of the release build lists them in raw/keep.xml.
+    const res = join(workDir, "embedded-res");
+    expo(
+      [
+        "export:embed",
+        "--platform",
+        "android",
+        "--dev",
+        "false",
+        "--entry-file",
+        "app/index.ts",
+        "--bundle-output",
+        join(workDir, "embedded", "index.android.bundle"),
+        "--assets-dest",
+        res,
+      ],
+      workDir,
+      // As in a Gradle build: Jest's own setting would bring in the Babel set-up for tests.
+      { NODE_ENV: "production" },
+    );
+    const keep = readFileSync(join(res, "raw", "keep.xml"), "utf8");
+    const kept = new Set((/tools:keep="([^"]*)"/.exec(keep)?.[1] ?? "").split(","));
+    const written = filesUnder(res)
+      .filter((file) => !file.endsWith("keep.xml"))
+      .map((file) => {
+        const [folder = "", name = ""] = file.slice(res.length + 1).split(sep);
+        return `@${folder.split("-")[0]}/${name.replace(/\.\w+$/, "")}`;
+      });
+    expect(written).toEqual(expect.arrayContaining(["@raw/assets_fonts_materialcommunityiconssubset"]));
+    expect(written.filter((resource) => !kept.has(resource))).toEqual([]);
+  }, 300_000);
+
   test("names the SDK, build tools and NDK versions that the README's build steps give", () => {
     const catalog = readFileSync(
       join(root, "node_modules", "react-native", "gradle", "libs.versions.toml"),
@@ -324,7 +373,7 @@ describe("the fonts of the exports", () => {
   const expected = readdirSync(appFonts)
     .filter((file) => file.endsWith(".ttf"))
     .sort();
-  const FONTS_BUDGET = 150 * 1024;
+  const FONTS_BUDGET = 150_000;
 
   test.each([
     ["web", () => webExport("https://escuela.example")],

@@ -21,6 +21,7 @@ import {
   SECTION_LABELS,
   SECTIONS,
 } from "./figures/firstOpen";
+import { fontsRows } from "./figures/fonts";
 import { type ListScreen, type ListsResult, measureLists, medianTapToLastCard } from "./figures/lists";
 import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
 import { type AndroidSize, androidSize, type WebSize, webSize } from "./figures/sizes";
@@ -409,7 +410,7 @@ async function main(): Promise<void> {
     ) as Record<AppName, WebSize>;
     const [webRow, totalRow, androidRow] = sizeRows(web, android);
     const firstContentFigure = firstContentRow(firstContent);
-    rows.push(webRow, totalRow, androidRow, firstContentFigure);
+    rows.push(webRow, totalRow, androidRow, ...fontsRows(), firstContentFigure);
 
     const appServer = servers.app;
     if (!appServer) throw new Error("the app's demo server is missing");
