@@ -152,6 +152,19 @@ describe("icon subsets", () => {
     );
   });
 
+  it("is the only way the code reaches the icon kit", () => {
+    // A set taken from the kit directly would escape these checks (its font would still
+    // fail the release checks, which look at the exports' fonts).
+    const direct = typeScriptFiles(SOURCE_FOLDERS, { tests: false })
+      .filter((file) =>
+        /from\s+"(@expo\/vector-icons|react-native-vector-icons|@react-native-vector-icons)/.test(
+          readFileSync(file, "utf8"),
+        ),
+      )
+      .map((file) => relative(root, file));
+    expect(direct).toEqual([]);
+  });
+
   it("holds every glyph the code names", () => {
     const missing = used.filter(({ set, glyph }) => !(glyph in SETS[set].subset));
     expect(missing).toEqual([]);
