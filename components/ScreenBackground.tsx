@@ -9,7 +9,7 @@ type Props = { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: stri
 export function ScreenBackground({ children, style, testID }: Props) {
   return (
     <ImageBackground
-      source={require("../assets/images/corvanta-transparente.png") as number}
+      source={require("../assets/images/corvanta-transparente.webp") as number}
       resizeMode="cover"
       style={[styles.fill, style]}
       testID={testID ?? "screen.background"}

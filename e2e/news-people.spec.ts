@@ -5,7 +5,7 @@ import { asociacion, docentes, integrantes, noticias } from "../server/data";
 
 import { expect, openApp, test } from "./fixtures";
 
-const COVER = "/img/noticias/feria-proyectos-portada.png";
+const COVER = "/img/noticias/feria-proyectos-portada.webp";
 
 /** Every alert the page raises, accepted, in order. */
 function collectAlerts(page: Page): string[] {
@@ -46,7 +46,7 @@ test.describe("news", () => {
 
     const download = page.waitForEvent("download");
     await page.getByText("Descargar").click();
-    expect((await download).suggestedFilename()).toBe("feria-proyectos-portada.png");
+    expect((await download).suggestedFilename()).toBe("feria-proyectos-portada.webp");
     await expect.poll(() => alerts).toEqual(["Imagen guardada en el dispositivo."]);
 
     await page.keyboard.press("Escape");

@@ -22,7 +22,7 @@ export function Sidebar(props: DrawerContentComponentProps) {
         <>
           <View style={styles.header}>
             <Image
-              source={require("../assets/images/corvanta-blanco-fnd.png") as number}
+              source={require("../assets/images/corvanta-blanco-fnd.webp") as number}
               style={styles.emblem}
               accessibilityIgnoresInvertColors
             />
@@ -34,7 +34,7 @@ export function Sidebar(props: DrawerContentComponentProps) {
           <DrawerItemList {...props} />
           <View style={{ height: width * 0.98 }} />
           <Image
-            source={require("../assets/images/logoprincipal.png") as number}
+            source={require("../assets/images/logoprincipal.webp") as number}
             style={styles.logo}
             accessibilityLabel="Escuela de Ingeniería Corvanta"
             accessibilityRole="image"

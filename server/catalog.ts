@@ -15,7 +15,40 @@ import {
   noticias,
   sliders,
 } from "./data";
-import { abstract, banner, emblem, MediaCatalog, pdf, png, portrait } from "./media";
+import {
+  abstract,
+  banner,
+  emblem,
+  MediaCatalog,
+  type MediaFile,
+  pdf,
+  png,
+  portrait,
+  webp,
+  type WebpKind,
+} from "./media";
+
+/**
+ * Each picture is made at twice the size the app draws it at on a phone of
+ * 412 × 860 (so that a phone's denser screen gets every pixel it shows),
+ * with the aspect of its frame, since the app fits it to cover its frame.
+ */
+export const DRAWN_SIZES = {
+  /** The carousel's frame: 98 % of the width, 42.5 % of the window's height. */
+  slider: { width: 808, height: 732 },
+  /** A news item's cover: the whole card's width, 300 high. */
+  cover: { width: 800, height: 600 },
+  /** A news item's further pictures: the viewer over the whole window (and 100 × 100 thumbnails). */
+  newsPicture: { width: 824, height: 464 },
+  /** People's photos: 190 high in the cards (170 × 190 for the members). */
+  portrait: 380,
+  /** The profile's picture, 100 × 100. */
+  profile: 200,
+  /** The two logos of the home screen, 12 % of the window's height, and the about screen's (100 × 100). */
+  logo: 208,
+  /** The association's logo card, 180 high. */
+  associationLogo: 360,
+} as const;
 
 const MALLA = [
   "Primer semestre: Cálculo I, Álgebra Lineal, Física I, Introducción a la Programación, Comunicación Oral y Escrita.",
@@ -32,21 +65,36 @@ const MALLA = [
 
 function build(): MediaCatalog {
   const catalog = new MediaCatalog();
-  const picture = (path: string, draw: () => ReturnType<typeof portrait>): void =>
-    catalog.add(path, png(draw));
+  // The format follows the name: WebP, but for names that say PNG.
+  const picture = (
+    path: string,
+    draw: () => ReturnType<typeof portrait>,
+    kind: WebpKind = "shaded",
+  ): void => {
+    const file: MediaFile = path.endsWith(".png") ? png(draw) : webp(draw, kind);
+    catalog.add(path, file);
+  };
+  const { slider, cover, newsPicture } = DRAWN_SIZES;
 
-  for (const { path } of sliders) picture(path, () => banner(path));
+  for (const { path } of sliders) picture(path, () => banner(path, slider.width, slider.height));
   for (const noticia of noticias) {
-    const paths = [...(noticia.portada ? [noticia.portada] : []), ...(noticia.imagenes ?? [])];
-    for (const path of paths) picture(path, () => abstract(path));
+    if (noticia.portada) {
+      const path = noticia.portada;
+      picture(path, () => abstract(path, cover.width, cover.height));
+    }
+    for (const path of noticia.imagenes ?? []) {
+      picture(path, () => abstract(path, newsPicture.width, newsPicture.height));
+    }
   }
 
   for (const autoridad of autoridades) {
-    picture(MEDIA_FOLDERS.autoridades + autoridad.foto, () => portrait(autoridad.nombre));
+    picture(MEDIA_FOLDERS.autoridades + autoridad.foto, () =>
+      portrait(autoridad.nombre, DRAWN_SIZES.portrait),
+    );
   }
 
   for (const docente of docentes) {
-    picture(MEDIA_FOLDERS.docentes + docente.foto, () => portrait(docente.nombre));
+    picture(MEDIA_FOLDERS.docentes + docente.foto, () => portrait(docente.nombre, DRAWN_SIZES.portrait));
     catalog.add(
       MEDIA_FOLDERS.hojasDeVida + docente.hoja_vida,
       pdf({
@@ -58,16 +106,20 @@ function build(): MediaCatalog {
   }
 
   for (const integrante of integrantes) {
-    picture(MEDIA_FOLDERS.integrantes + integrante.foto, () => portrait(integrante.nombre));
+    picture(MEDIA_FOLDERS.integrantes + integrante.foto, () =>
+      portrait(integrante.nombre, DRAWN_SIZES.portrait),
+    );
   }
 
-  picture(MEDIA_FOLDERS.asociacion + asociacion.logo, () =>
-    emblem(asociacion.logo, [196, 60, 44], [248, 186, 40]),
+  picture(
+    MEDIA_FOLDERS.asociacion + asociacion.logo,
+    () => emblem(asociacion.logo, [196, 60, 44], [248, 186, 40], DRAWN_SIZES.associationLogo),
+    "flat",
   );
   const [tolvek, corvanta] = FIXED_LOGOS;
-  picture(tolvek, () => emblem(tolvek, [20, 52, 110], [200, 160, 60]));
-  picture(corvanta, () => emblem(corvanta, [232, 110, 30], [20, 140, 150]));
-  picture(DEMO_ACCOUNT.profileImagePath, () => portrait(DEMO_ACCOUNT.name));
+  picture(tolvek, () => emblem(tolvek, [20, 52, 110], [200, 160, 60], DRAWN_SIZES.logo));
+  picture(corvanta, () => emblem(corvanta, [232, 110, 30], [20, 140, 150], DRAWN_SIZES.logo));
+  picture(DEMO_ACCOUNT.profileImagePath, () => portrait(DEMO_ACCOUNT.name, DRAWN_SIZES.profile));
 
   catalog.add(
     MEDIA_FOLDERS.escuela + escuela.malla,

@@ -99,15 +99,15 @@ export const DEFAULT_DEMO_PASSWORD = "corvanta-demo";
 export const DEMO_ACCOUNT = {
   email: "estudiante@corvanta.tolvek.edu",
   name: "Valeria Andrade",
-  profileImagePath: "/img/usuarios/valeria-andrade.png",
+  profileImagePath: "/img/usuarios/valeria-andrade.webp",
 } as const;
 
 export const sliders: readonly Slider[] = [
-  { path: "/img/sliders/campus-principal.png" },
-  { path: "/img/sliders/laboratorios.png" },
-  { path: "/img/sliders/biblioteca-central.png" },
-  { path: "/img/sliders/feria-de-proyectos.png" },
-  { path: "/img/sliders/graduacion-2024.png" },
+  { path: "/img/sliders/campus-principal.webp" },
+  { path: "/img/sliders/laboratorios.webp" },
+  { path: "/img/sliders/biblioteca-central.webp" },
+  { path: "/img/sliders/feria-de-proyectos.webp" },
+  { path: "/img/sliders/graduacion-2024.webp" },
 ];
 
 export const escuela: Escuela = {
@@ -142,20 +142,20 @@ export const tipoAutoridades: readonly TipoAutoridad[] = [
 ];
 
 export const autoridades: readonly Autoridad[] = [
-  { nombre: "Dr. Ing. Rodrigo Salazar Montenegro", foto: "rodrigo-salazar.png" },
-  { nombre: "Dra. Lucía Ferrer Quiroga", foto: "lucia-ferrer.png" },
-  { nombre: "M.Sc. Ing. Carolina Ibáñez Rocha", foto: "carolina-ibanez.png" },
-  { nombre: "Ing. Martín Paredes Villalba", foto: "martin-paredes.png" },
-  { nombre: "Lic. Gabriela Torrico Maldonado", foto: "gabriela-torrico.png" },
+  { nombre: "Dr. Ing. Rodrigo Salazar Montenegro", foto: "rodrigo-salazar.webp" },
+  { nombre: "Dra. Lucía Ferrer Quiroga", foto: "lucia-ferrer.webp" },
+  { nombre: "M.Sc. Ing. Carolina Ibáñez Rocha", foto: "carolina-ibanez.webp" },
+  { nombre: "Ing. Martín Paredes Villalba", foto: "martin-paredes.webp" },
+  { nombre: "Lic. Gabriela Torrico Maldonado", foto: "gabriela-torrico.webp" },
 ];
 
 export const noticias: readonly Noticia[] = [
   {
     titulo: "Feria de Proyectos de Ingeniería 2024",
-    portada: "/img/noticias/feria-proyectos-portada.png",
+    portada: "/img/noticias/feria-proyectos-portada.webp",
     entradilla:
       "Más de cuarenta equipos presentaron prototipos de software y hardware ante jurados de la industria.",
-    imagenes: ["/img/noticias/feria-proyectos-1.png", "/img/noticias/feria-proyectos-2.png"],
+    imagenes: ["/img/noticias/feria-proyectos-1.webp", "/img/noticias/feria-proyectos-2.webp"],
     contenido:
       "La Escuela de Ingeniería Corvanta realizó su feria anual de proyectos en el patio central del campus. " +
       "Estudiantes de todos los semestres mostraron aplicaciones móviles, sistemas de riego automatizado, " +
@@ -165,7 +165,7 @@ export const noticias: readonly Noticia[] = [
   },
   {
     titulo: "Convenio con la Cámara de Industria para pasantías",
-    portada: "/img/noticias/convenio-camara.png",
+    portada: "/img/noticias/convenio-camara.webp",
     entradilla: "El acuerdo abre cien plazas de pasantía por año para estudiantes de los últimos semestres.",
     imagenes: [],
     contenido:
@@ -175,7 +175,7 @@ export const noticias: readonly Noticia[] = [
   },
   {
     titulo: "Estudiantes obtienen el primer lugar en el concurso nacional de robótica",
-    portada: "/img/noticias/concurso-robotica.png",
+    portada: "/img/noticias/concurso-robotica.webp",
     entradilla: "El equipo «Cóndor» ganó la categoría de robots autónomos con un diseño íntegramente local.",
     contenido:
       "Tres estudiantes de sexto semestre, acompañados por su docente asesor, se impusieron a veinte " +
@@ -185,19 +185,19 @@ export const noticias: readonly Noticia[] = [
   {
     titulo: "Inscripciones abiertas para los cursos de verano",
     entradilla: "Se ofrecen cursos intensivos de Cálculo I, Programación II y Estadística.",
-    imagenes: ["/img/noticias/cursos-verano-1.png"],
+    imagenes: ["/img/noticias/cursos-verano-1.webp"],
     contenido:
       "Los cursos de verano se dictarán del 6 de enero al 14 de febrero en horario de mañana. " +
       "Las inscripciones se realizan en línea y el cupo es limitado a treinta estudiantes por paralelo.",
   },
   {
     titulo: "Seminario internacional de energías renovables",
-    portada: "/img/noticias/seminario-energias.png",
+    portada: "/img/noticias/seminario-energias.webp",
     entradilla: "Investigadores de cinco países compartieron avances sobre energía solar y eólica.",
     imagenes: [
-      "/img/noticias/seminario-energias-1.png",
-      "/img/noticias/seminario-energias-2.png",
-      "/img/noticias/seminario-energias-3.png",
+      "/img/noticias/seminario-energias-1.webp",
+      "/img/noticias/seminario-energias-2.webp",
+      "/img/noticias/seminario-energias-3.webp",
     ],
     contenido:
       "Durante tres días, el auditorio de la Escuela recibió a especialistas que expusieron sobre " +
@@ -206,18 +206,18 @@ export const noticias: readonly Noticia[] = [
   },
   {
     titulo: "Nuevo laboratorio de redes y telecomunicaciones",
-    portada: "/img/noticias/laboratorio-redes.png",
+    portada: "/img/noticias/laboratorio-redes.webp",
     entradilla: "El laboratorio cuenta con equipos de conmutación, enrutadores y un aula de simulación.",
-    imagenes: ["/img/noticias/laboratorio-redes-1.png"],
+    imagenes: ["/img/noticias/laboratorio-redes-1.webp"],
     contenido:
       "Con una inversión compartida entre la universidad y la cooperación internacional, se inauguró " +
       "el laboratorio de redes, que atenderá a más de trescientos estudiantes por semestre.",
   },
   {
     titulo: "Jornada de puertas abiertas para futuros estudiantes",
-    portada: "/img/noticias/puertas-abiertas.png",
+    portada: "/img/noticias/puertas-abiertas.webp",
     entradilla: "Colegios de la ciudad visitaron los laboratorios y conversaron con docentes y estudiantes.",
-    imagenes: ["/img/noticias/puertas-abiertas-1.png", "/img/noticias/puertas-abiertas-2.png"],
+    imagenes: ["/img/noticias/puertas-abiertas-1.webp", "/img/noticias/puertas-abiertas-2.webp"],
     contenido:
       "La jornada incluyó demostraciones de impresión 3D, charlas de orientación vocacional y un " +
       "recorrido guiado por el campus. La Asociación de Estudiantes apoyó en la organización.",
@@ -227,7 +227,7 @@ export const noticias: readonly Noticia[] = [
 export const docentes: readonly Docente[] = [
   {
     nombre: "Ing. Ana María Quispe Soliz",
-    foto: "ana-quispe.png",
+    foto: "ana-quispe.webp",
     email: "ana.quispe@corvanta.tolvek.edu",
     telefono: 71234567,
     titulo: "Magíster en Ingeniería de Software",
@@ -236,7 +236,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Dr. Jorge Luis Mendoza Arce",
-    foto: "jorge-mendoza.png",
+    foto: "jorge-mendoza.webp",
     email: "jorge.mendoza@corvanta.tolvek.edu",
     telefono: "+591 2 2441872",
     titulo: "Doctor en Ciencias de la Computación",
@@ -246,7 +246,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "M.Sc. Patricia Vargas Lima",
-    foto: "patricia-vargas.png",
+    foto: "patricia-vargas.webp",
     email: "patricia.vargas@corvanta.tolvek.edu",
     telefono: 76543210,
     titulo: "Magíster en Redes y Telecomunicaciones",
@@ -255,7 +255,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Ing. Fernando Choque Mamani",
-    foto: "fernando-choque.png",
+    foto: "fernando-choque.webp",
     email: "fernando.choque@corvanta.tolvek.edu",
     telefono: "(2) 244-1935",
     titulo: "Ingeniero de Sistemas",
@@ -265,7 +265,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Dra. Silvia Rojas Antezana",
-    foto: "silvia-rojas.png",
+    foto: "silvia-rojas.webp",
     email: "silvia.rojas@corvanta.tolvek.edu",
     telefono: 70011223,
     titulo: "Doctora en Matemática Aplicada",
@@ -274,7 +274,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "M.Sc. Ricardo Gutiérrez Peña",
-    foto: "ricardo-gutierrez.png",
+    foto: "ricardo-gutierrez.webp",
     email: "ricardo.gutierrez@corvanta.tolvek.edu",
     telefono: "72 98 45 10",
     titulo: "Magíster en Bases de Datos",
@@ -283,7 +283,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Ing. Daniela Flores Cabrera",
-    foto: "daniela-flores.png",
+    foto: "daniela-flores.webp",
     email: "daniela.flores@corvanta.tolvek.edu",
     telefono: 69874512,
     titulo: "Especialista en Desarrollo de Aplicaciones Móviles",
@@ -293,7 +293,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Lic. Héctor Aguilar Navia",
-    foto: "hector-aguilar.png",
+    foto: "hector-aguilar.webp",
     email: "hector.aguilar@corvanta.tolvek.edu",
     telefono: "2-2449081",
     titulo: "Licenciado en Física",
@@ -302,7 +302,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "M.Sc. Elena Castro Urquidi",
-    foto: "elena-castro.png",
+    foto: "elena-castro.webp",
     email: "elena.castro@corvanta.tolvek.edu",
     telefono: 73321654,
     titulo: "Magíster en Gestión de Proyectos",
@@ -311,7 +311,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Ing. Mauricio Saavedra Ortiz",
-    foto: "mauricio-saavedra.png",
+    foto: "mauricio-saavedra.webp",
     email: "mauricio.saavedra@corvanta.tolvek.edu",
     telefono: "+591 75566778",
     titulo: "Ingeniero Electrónico",
@@ -320,7 +320,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "Dr. Andrés Villarroel Zeballos",
-    foto: "andres-villarroel.png",
+    foto: "andres-villarroel.webp",
     email: "andres.villarroel@corvanta.tolvek.edu",
     telefono: 71902233,
     titulo: "Doctor en Ingeniería Industrial",
@@ -329,7 +329,7 @@ export const docentes: readonly Docente[] = [
   },
   {
     nombre: "M.Sc. Rosa Huanca Ticona",
-    foto: "rosa-huanca.png",
+    foto: "rosa-huanca.webp",
     email: "rosa.huanca@corvanta.tolvek.edu",
     telefono: "77 01 23 45",
     titulo: "Magíster en Seguridad Informática",
@@ -341,56 +341,56 @@ export const docentes: readonly Docente[] = [
 export const integrantes: readonly Integrante[] = [
   {
     nombre: "Camila Herrera Soto",
-    foto: "camila-herrera.png",
+    foto: "camila-herrera.webp",
     tipo_integrante: { descripcion: "Presidenta" },
     email: "camila.herrera@est.corvanta.tolvek.edu",
     telefono: 78123456,
   },
   {
     nombre: "Diego Morales Apaza",
-    foto: "diego-morales.png",
+    foto: "diego-morales.webp",
     tipo_integrante: { descripcion: "Vicepresidente" },
     email: "diego.morales@est.corvanta.tolvek.edu",
     telefono: "+591 71112233",
   },
   {
     nombre: "Sofía Navarro Cruz",
-    foto: "sofia-navarro.png",
+    foto: "sofia-navarro.webp",
     tipo_integrante: { descripcion: "Secretaria de Actas" },
     email: "sofia.navarro@est.corvanta.tolvek.edu",
     telefono: 79988776,
   },
   {
     nombre: "Mateo Rivera Calle",
-    foto: "mateo-rivera.png",
+    foto: "mateo-rivera.webp",
     tipo_integrante: { descripcion: "Tesorero" },
     email: "mateo.rivera@est.corvanta.tolvek.edu",
     telefono: "72 34 56 78",
   },
   {
     nombre: "Isabel Ortega Pinto",
-    foto: "isabel-ortega.png",
+    foto: "isabel-ortega.webp",
     tipo_integrante: { descripcion: "Vocal de Deportes" },
     email: "isabel.ortega@est.corvanta.tolvek.edu",
     telefono: 76655443,
   },
   {
     nombre: "Nicolás Espinoza Vera",
-    foto: "nicolas-espinoza.png",
+    foto: "nicolas-espinoza.webp",
     tipo_integrante: { descripcion: "Vocal de Cultura" },
     email: "nicolas.espinoza@est.corvanta.tolvek.edu",
     telefono: 70123987,
   },
   {
     nombre: "Valentina Suárez Mejía",
-    foto: "valentina-suarez.png",
+    foto: "valentina-suarez.webp",
     tipo_integrante: { descripcion: "Delegada de Primer Año" },
     email: "valentina.suarez@est.corvanta.tolvek.edu",
     telefono: "(2) 241-7788",
   },
   {
     nombre: "Tomás Calderón Rivas",
-    foto: "tomas-calderon.png",
+    foto: "tomas-calderon.webp",
     tipo_integrante: { descripcion: "Delegado de Bienestar Estudiantil" },
     email: "tomas.calderon@est.corvanta.tolvek.edu",
     telefono: 74567891,
@@ -398,7 +398,7 @@ export const integrantes: readonly Integrante[] = [
   {
     // Newly elected member whose office the association has not assigned yet.
     nombre: "Lucas Benítez Ramos",
-    foto: "lucas-benitez.png",
+    foto: "lucas-benitez.webp",
     tipo_integrante: null,
     email: "lucas.benitez@est.corvanta.tolvek.edu",
     telefono: 73219876,
@@ -406,7 +406,7 @@ export const integrantes: readonly Integrante[] = [
 ];
 
 export const asociacion: Asociacion = {
-  logo: "logo-aeic.png",
+  logo: "logo-aeic.webp",
   mision:
     "Representar y defender los intereses de los estudiantes de la Escuela de Ingeniería Corvanta, " +
     "promoviendo actividades académicas, culturales y deportivas que fortalezcan su formación integral.",

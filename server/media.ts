@@ -2,7 +2,9 @@
  * Pictures and documents of the demo server, drawn in code so the repository
  * carries no binary assets and every file the sample content names exists.
  *
- * Pictures are SVG compositions rasterised to PNG by resvg; documents are
+ * Pictures are SVG compositions rasterised by resvg, each at twice the size
+ * the app draws it at on a phone (412 × 860), and encoded as WebP by sharp
+ * (the two logos the app names with ".png" stay PNG); documents are
  * single-page PDFs written by pdf-lib. Every composition is seeded from the
  * file name and nothing in the output depends on the clock, the machine or its
  * fonts, so the same name always gives the same bytes; the bytes are kept in
@@ -11,14 +13,16 @@
 import { Resvg } from "@resvg/resvg-js";
 import { createHash } from "node:crypto";
 import { PDFDict, PDFDocument, PDFHexString, PDFName, PDFString, rgb, StandardFonts } from "pdf-lib";
+import sharp from "sharp";
 
 export type Rgb = readonly [number, number, number];
 
 export const PNG_TYPE = "image/png";
+export const WEBP_TYPE = "image/webp";
 export const PDF_TYPE = "application/pdf";
 
 export interface MediaFile {
-  readonly contentType: typeof PNG_TYPE | typeof PDF_TYPE;
+  readonly contentType: typeof PNG_TYPE | typeof WEBP_TYPE | typeof PDF_TYPE;
   /** Makes the bytes; callers go through {@link MediaCatalog.get}, which caches. */
   readonly render: () => Promise<Buffer>;
 }
@@ -166,16 +170,43 @@ export class Composition {
 }
 
 /**
- * Rasterises an SVG at its own size. Only the font files given are known to
- * the renderer, never the machine's, so text draws the same everywhere.
+ * Rasterises an SVG at its own size, or scaled to `width` pixels wide. Only
+ * the font files given are known to the renderer, never the machine's, so
+ * text draws the same everywhere.
  */
-export function renderPng(svg: string, fontFiles: readonly string[] = []): Buffer {
+export function renderPng(svg: string, fontFiles: readonly string[] = [], width?: number): Buffer {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: "original" },
+    fitTo: width === undefined ? { mode: "original" } : { mode: "width", value: width },
     font: { loadSystemFonts: false, fontFiles: [...fontFiles] },
     logLevel: "error",
   });
   return resvg.render().asPng();
+}
+
+/**
+ * WebP for pictures with gradients (skies, photos): lossy, at a quality where
+ * edges stay clean, transparency kept whole; for flat drawings (emblems,
+ * logos, lettering), lossless, which is smaller there and exact. libwebp
+ * gives the same bytes for the same pixels and settings, so the same name
+ * still gives the same bytes.
+ */
+export const WEBP_SETTINGS = {
+  shaded: { quality: 82, alphaQuality: 100, effort: 6, smartSubsample: true },
+  flat: { lossless: true, effort: 6 },
+} as const;
+
+export type WebpKind = keyof typeof WEBP_SETTINGS;
+
+/** Rasterises an SVG as {@link renderPng} does, as WebP. */
+export function renderWebp(
+  svg: string,
+  kind: WebpKind,
+  fontFiles: readonly string[] = [],
+  width?: number,
+): Promise<Buffer> {
+  return sharp(renderPng(svg, fontFiles, width))
+    .webp(WEBP_SETTINGS[kind])
+    .toBuffer();
 }
 
 const SKIES: readonly [Rgb, Rgb][] = [
@@ -523,6 +554,10 @@ export class MediaCatalog {
 
 export function png(draw: () => Composition): MediaFile {
   return { contentType: PNG_TYPE, render: async () => renderPng(draw().toSvg()) };
+}
+
+export function webp(draw: () => Composition, kind: WebpKind = "shaded"): MediaFile {
+  return { contentType: WEBP_TYPE, render: () => renderWebp(draw().toSvg(), kind) };
 }
 
 export function pdf(doc: PdfDocument): MediaFile {

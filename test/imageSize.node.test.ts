@@ -21,10 +21,10 @@ function webpHeader(chunk: string, body: number[]): Buffer {
 describe("imageSize", () => {
   test.each([
     ["assets/images/icon.png", 1024, 1024],
-    ["assets/images/logoprincipal.png", 600, 195],
-    ["assets/images/corvanta-transparente.png", 1080, 1920],
+    ["assets/images/logoprincipal.webp", 400, 130],
+    ["assets/images/corvanta-transparente.webp", 828, 1472],
     ["public/apple-touch-icon.png", 180, 180],
-  ])("reads the size of the PNG %s", (file, width, height) => {
+  ])("reads the size of %s", (file, width, height) => {
     expect(imageSize(readFileSync(join(root, file)))).toEqual({ width, height });
   });
 

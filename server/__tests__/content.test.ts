@@ -172,7 +172,7 @@ describe("picture addresses come from PUBLIC_URL, never from the request", () =>
         expect(url.startsWith(`${base}/`)).toBe(true);
         const pic = await fetch(url);
         expect(pic.status).toBe(200);
-        expect(pic.headers.get("content-type")).toBe("image/png");
+        expect(pic.headers.get("content-type")).toBe("image/webp");
         await pic.arrayBuffer();
       }
     } finally {
@@ -209,7 +209,7 @@ describe("unknown records and paths", () => {
   test("the demo profile picture path is a picture the server has", async () => {
     const res = await app.inject({ url: DEMO_ACCOUNT.profileImagePath });
     expect(res.statusCode).toBe(200);
-    expect(res.headers["content-type"]).toBe("image/png");
+    expect(res.headers["content-type"]).toBe("image/webp");
   });
 });
 

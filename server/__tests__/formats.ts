@@ -3,6 +3,7 @@ import "./esm-deps";
 import { decode } from "fast-png";
 import { crc32 } from "node:zlib";
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from "pdf-lib";
+import sharp from "sharp";
 
 export interface PngInfo {
   width: number;
@@ -52,6 +53,32 @@ export function readPng(bytes: Buffer): PngInfo {
   }
   expect(seeThrough).toBe(0);
   return { width, height, pixels };
+}
+
+export interface WebpInfo {
+  width: number;
+  height: number;
+  hasAlpha: boolean;
+}
+
+/**
+ * Reads a WebP picture: the RIFF frame (its declared length is the file's),
+ * the WEBP form with a lossy, lossless or extended first chunk, and pixels
+ * that decode to exactly the size it declares.
+ */
+export async function readWebp(bytes: Buffer): Promise<WebpInfo> {
+  expect(bytes.toString("latin1", 0, 4)).toBe("RIFF");
+  expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+  expect(bytes.toString("latin1", 8, 12)).toBe("WEBP");
+  expect(["VP8 ", "VP8L", "VP8X"]).toContain(bytes.toString("latin1", 12, 16));
+  const meta = await sharp(bytes).metadata();
+  expect(meta.format).toBe("webp");
+  const width = meta.width;
+  const height = meta.height;
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height]).toEqual([width, height]);
+  expect(data.length).toBe(width * height * info.channels);
+  return { width, height, hasAlpha: meta.hasAlpha };
 }
 
 /**

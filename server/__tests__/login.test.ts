@@ -159,7 +159,7 @@ describe("POST /api/login", () => {
         profileImage: `http://10.0.2.2:8080${DEMO_ACCOUNT.profileImagePath}`,
       });
       const picture = await server.inject({ url: DEMO_ACCOUNT.profileImagePath });
-      expect(picture.headers["content-type"]).toBe("image/png");
+      expect(picture.headers["content-type"]).toBe("image/webp");
     } finally {
       await server.close();
     }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { connect } from "node:net";
 import { crc32 } from "node:zlib";
+import sharp from "sharp";
 
-import { mediaCatalog } from "../catalog";
+import { DRAWN_SIZES, mediaCatalog } from "../catalog";
 import {
   asociacion,
   autoridades,
@@ -25,9 +26,11 @@ import {
   PNG_TYPE,
   portrait,
   renderPng,
+  renderWebp,
+  webp,
 } from "../media";
 
-import { readPdf, readPng } from "./formats";
+import { readPdf, readPng, readWebp } from "./formats";
 import { json, listen, makeServer } from "./helpers";
 
 let app: FastifyInstance;
@@ -40,21 +43,25 @@ afterAll(async () => {
   await app.close();
 });
 
+type Kind = "png" | "webp" | "pdf";
+
+/** A file's kind, by the name the content gives it. */
+const kindOf = (path: string): Kind =>
+  path.endsWith(".pdf") ? "pdf" : path.endsWith(".webp") ? "webp" : "png";
+
 /** Every file the sample content names, as the app would ask for it. */
-const named: [string, "png" | "pdf"][] = [
-  ...sliders.map((s): [string, "png"] => [s.path, "png"]),
-  ...noticias.flatMap((n) =>
-    [...(n.portada ? [n.portada] : []), ...(n.imagenes ?? [])].map((p): [string, "png"] => [p, "png"]),
-  ),
-  ...autoridades.map((a): [string, "png"] => [MEDIA_FOLDERS.autoridades + a.foto, "png"]),
-  ...docentes.map((d): [string, "png"] => [MEDIA_FOLDERS.docentes + d.foto, "png"]),
-  ...docentes.map((d): [string, "pdf"] => [MEDIA_FOLDERS.hojasDeVida + d.hoja_vida, "pdf"]),
-  ...integrantes.map((i): [string, "png"] => [MEDIA_FOLDERS.integrantes + i.foto, "png"]),
-  [MEDIA_FOLDERS.asociacion + asociacion.logo, "png"],
-  ...FIXED_LOGOS.map((p): [string, "png"] => [p, "png"]),
-  [DEMO_ACCOUNT.profileImagePath, "png"],
-  [MEDIA_FOLDERS.escuela + escuela.malla, "pdf"],
-];
+const named: [string, Kind][] = [
+  ...sliders.map((s) => s.path),
+  ...noticias.flatMap((n) => [...(n.portada ? [n.portada] : []), ...(n.imagenes ?? [])]),
+  ...autoridades.map((a) => MEDIA_FOLDERS.autoridades + a.foto),
+  ...docentes.map((d) => MEDIA_FOLDERS.docentes + d.foto),
+  ...docentes.map((d) => MEDIA_FOLDERS.hojasDeVida + d.hoja_vida),
+  ...integrantes.map((i) => MEDIA_FOLDERS.integrantes + i.foto),
+  MEDIA_FOLDERS.asociacion + asociacion.logo,
+  ...FIXED_LOGOS,
+  DEMO_ACCOUNT.profileImagePath,
+  MEDIA_FOLDERS.escuela + escuela.malla,
+].map((path): [string, Kind] => [path, kindOf(path)]);
 
 const encode = (path: string) => path.split("/").map(encodeURIComponent).join("/");
 
@@ -69,10 +76,29 @@ describe("every file named by the content is served", () => {
       const { width, height } = readPng(bytes);
       expect(width).toBeGreaterThanOrEqual(64);
       expect(height).toBeGreaterThanOrEqual(64);
+    } else if (kind === "webp") {
+      expect(res.headers["content-type"]).toBe("image/webp");
+      const { width, height } = await readWebp(bytes);
+      expect(width).toBeGreaterThanOrEqual(64);
+      expect(height).toBeGreaterThanOrEqual(64);
     } else {
       expect(res.headers["content-type"]).toBe("application/pdf");
       expect((await readPdf(bytes)).length).toBeGreaterThan(0);
     }
+  });
+
+  test("a WebP picture keeps its colours: the slider's sky is the sky drawn", async () => {
+    const svg = banner("/img/sliders/campus-principal.webp", 120, 80).toSvg();
+    const [lossy, exact] = await Promise.all([
+      sharp(await renderWebp(svg, "shaded"))
+        .raw()
+        .toBuffer(),
+      sharp(renderPng(svg)).removeAlpha().raw().toBuffer(),
+    ]);
+    expect(lossy.length).toBe(exact.length);
+    let error = 0;
+    for (let i = 0; i < exact.length; i++) error += Math.abs((lossy[i] ?? 0) - (exact[i] ?? 0));
+    expect(error / exact.length).toBeLessThan(4);
   });
 
   test("the school curriculum and one CV have blanks in their names and are served under the encoded name", async () => {
@@ -265,6 +291,8 @@ describe("the same names give the same bytes", () => {
   test("a picture or a document made twice is the same to the byte", async () => {
     const picture = png(() => banner("/img/sliders/campus-principal.png"));
     expect((await picture.render()).equals(await picture.render())).toBe(true);
+    const lossy = webp(() => banner("/img/sliders/campus-principal.webp"));
+    expect((await lossy.render()).equals(await lossy.render())).toBe(true);
     const doc = pdf({ title: "Hoja de vida - Ana Quispe", subtitle: "Ingeniera", body: "Docente de redes." });
     expect((await doc.render()).equals(await doc.render())).toBe(true);
   });
@@ -312,25 +340,41 @@ describe("the same names give the same bytes", () => {
   });
 });
 
-describe("pictures keep their sizes", () => {
+describe("pictures are made at twice the size they are drawn at, in WebP but for the logos the app names as PNG", () => {
+  const covers = new Set(noticias.flatMap((n) => (n.portada ? [n.portada] : [])));
   test.each([
-    ["/img/sliders/", 960, 480],
-    ["/img/noticias/", 800, 450],
-    ["/img/autoridades/", 320, 320],
-    ["/img/docentes/", 320, 320],
-    ["/img/asociacion/integrantes/", 320, 320],
-    ["/img/usuarios/", 320, 320],
-    ["/img/asociacion/logo", 256, 256],
-    ["/img/logos/", 256, 256],
-  ])("%s %ix%i", async (folder, width, height) => {
+    ["/img/sliders/", DRAWN_SIZES.slider.width, DRAWN_SIZES.slider.height, "webp"],
+    ["news covers", DRAWN_SIZES.cover.width, DRAWN_SIZES.cover.height, "webp"],
+    ["news pictures", DRAWN_SIZES.newsPicture.width, DRAWN_SIZES.newsPicture.height, "webp"],
+    ["/img/autoridades/", DRAWN_SIZES.portrait, DRAWN_SIZES.portrait, "webp"],
+    ["/img/docentes/", DRAWN_SIZES.portrait, DRAWN_SIZES.portrait, "webp"],
+    ["/img/asociacion/integrantes/", DRAWN_SIZES.portrait, DRAWN_SIZES.portrait, "webp"],
+    ["/img/usuarios/", DRAWN_SIZES.profile, DRAWN_SIZES.profile, "webp"],
+    ["/img/asociacion/logo", DRAWN_SIZES.associationLogo, DRAWN_SIZES.associationLogo, "webp"],
+    ["/img/logos/", DRAWN_SIZES.logo, DRAWN_SIZES.logo, "png"],
+  ] as const)("%s %ix%i %s", async (group, width, height, kind) => {
     const paths = mediaCatalog()
       .paths()
-      .filter((path) => path.startsWith(folder));
+      .filter((path) =>
+        group === "news covers"
+          ? covers.has(path)
+          : group === "news pictures"
+            ? path.startsWith("/img/noticias/") && !covers.has(path)
+            : path.startsWith(group),
+      );
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) {
       const res = await app.inject({ url: encode(path) });
-      const size = readPng(res.rawPayload);
+      expect(kindOf(path)).toBe(kind);
+      const size = kind === "png" ? readPng(res.rawPayload) : await readWebp(res.rawPayload);
       expect({ path, width: size.width, height: size.height }).toEqual({ path, width, height });
     }
+  });
+
+  test("only the two logos the app names are PNG", () => {
+    const pictures = mediaCatalog()
+      .paths()
+      .filter((path) => path.startsWith("/img/"));
+    expect(pictures.filter((path) => kindOf(path) === "png")).toEqual([...FIXED_LOGOS]);
   });
 });

@@ -1,22 +1,34 @@
 import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 
+import { imageSize } from "../../../test/imageSize";
+
 import { drawPicture, pageWithStartupEmblem, shippedPictures, startupEmblemSvg } from "./drawPictures";
 
 const root = resolve(__dirname, "..", "..", "..");
 const pictures = shippedPictures().map(({ file, picture }) => [relative(root, file), file, picture] as const);
 
 describe("the shipped pictures are the ones this script draws", () => {
-  test.each(pictures)("%s", (_name, file, picture) => {
-    const drawn = drawPicture(picture);
-    expect([drawn.readUInt32BE(16), drawn.readUInt32BE(20)]).toEqual([picture.width, picture.height]);
+  test.each(pictures)("%s", async (_name, file, picture) => {
+    const drawn = await drawPicture(picture);
+    expect(imageSize(drawn)).toEqual({ width: picture.width, height: picture.height });
+    expect(drawn.subarray(0, 4).toString("latin1")).toBe(file.endsWith(".webp") ? "RIFF" : "\x89PNG");
     expect(drawn.equals(readFileSync(file))).toBe(true);
   });
 
-  test("drawing a picture twice gives the same bytes", () => {
+  test("the app's own pictures are WebP, the launcher and browser icons PNG", () => {
+    const webp = pictures.filter(([name]) => name.endsWith(".webp")).map(([name]) => name);
+    expect(webp.sort()).toEqual([
+      "assets/images/corvanta-blanco-fnd.webp",
+      "assets/images/corvanta-transparente.webp",
+      "assets/images/logoprincipal.webp",
+    ]);
+  });
+
+  test("drawing a picture twice gives the same bytes", async () => {
     const [, , picture] = pictures[0] ?? [];
     expect(picture).toBeDefined();
-    if (picture) expect(drawPicture(picture).equals(drawPicture(picture))).toBe(true);
+    if (picture) expect((await drawPicture(picture)).equals(await drawPicture(picture))).toBe(true);
   });
 });
 

@@ -1,9 +1,12 @@
 /*
  * Draws the school pictures used by the app:
- *   ../corvanta-blanco-fnd.png   270x270  emblem on a white background (drawer header)
- *   ../logoprincipal.png         600x195  horizontal logo, transparent (drawer footer)
- *   ../corvanta-transparente.png 1080x1920 faint watermark, transparent (screen background)
- * and, from the same emblem, the launcher and browser icons:
+ *   ../corvanta-blanco-fnd.webp  180x180  emblem on a white background (drawer header, drawn 90x90)
+ *   ../logoprincipal.webp        400x130  horizontal logo, transparent (drawer footer, drawn 200x65)
+ *   ../corvanta-transparente.webp 828x1472 faint watermark, transparent (screen background,
+ *                                covering a phone's screen)
+ * each at twice the size it is drawn at, in WebP, which every engine and
+ * Android draw; and, from the same emblem, the launcher and browser icons, in
+ * PNG as the platforms want them:
  *   ../icon.png                  1024x1024 app icon, opaque
  *   ../adaptive-icon.png         1024x1024 Android adaptive icon foreground, transparent,
  *                                the emblem inside the launcher masks' safe circle
@@ -24,7 +27,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
-import { renderPng } from "../../../server/media";
+import { renderPng, renderWebp } from "../../../server/media";
 
 const OUT_DIR = resolve(__dirname, "..");
 const PUBLIC_DIR = resolve(__dirname, "..", "..", "..", "public");
@@ -42,6 +45,7 @@ const ICON_BACKGROUND = WHITE;
 
 export interface Picture {
   name: string;
+  /** The size of the file; the SVG is drawn in its own units and scaled to it. */
   width: number;
   height: number;
   svg: string;
@@ -176,9 +180,9 @@ function emblemSquare(): Picture {
   const s = h / CREST_H;
   const w = CREST_W * s;
   return {
-    name: "corvanta-blanco-fnd.png",
-    width: size,
-    height: size,
+    name: "corvanta-blanco-fnd.webp",
+    width: 180,
+    height: 180,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
       <rect width="${size}" height="${size}" fill="${WHITE}"/>
       <g transform="translate(${f((size - w) / 2)} ${f((size - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour()}</g>
@@ -193,9 +197,9 @@ function logoHorizontal(): Picture {
   const s = h / CREST_H;
   const tx = 150 + 36; // text column start
   return {
-    name: "logoprincipal.png",
-    width: W,
-    height: H,
+    name: "logoprincipal.webp",
+    width: 400,
+    height: 130,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
       <g transform="translate(6 ${f((H - h) / 2)}) scale(${f(s * 1000) / 1000})">${crestColour()}</g>
       <g font-family="Antic Slab" fill="${BLUE}">
@@ -234,9 +238,9 @@ function background(): Picture {
     ticks += `M${f(cx + r1 * Math.cos(a))},${f(cy + r1 * Math.sin(a))}L${f(cx + r2 * Math.cos(a))},${f(cy + r2 * Math.sin(a))}`;
   }
   return {
-    name: "corvanta-transparente.png",
-    width: W,
-    height: H,
+    name: "corvanta-transparente.webp",
+    width: 828,
+    height: 1472,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
       <g opacity="0.16">
         ${rings}
@@ -353,8 +357,10 @@ export function shippedPictures(): { file: string; picture: Picture }[] {
   }));
 }
 
-export function drawPicture(picture: Picture): Buffer {
-  return renderPng(picture.svg, FONT_FILES);
+export function drawPicture(picture: Picture): Promise<Buffer> {
+  return picture.name.endsWith(".webp")
+    ? renderWebp(picture.svg, "flat", FONT_FILES, picture.width)
+    : Promise.resolve(renderPng(picture.svg, FONT_FILES, picture.width));
 }
 
 async function writeStartupPage(): Promise<void> {
@@ -365,13 +371,17 @@ async function writeStartupPage(): Promise<void> {
   writeFileSync(START_UP_PAGE, await format(page, { ...options, filepath: START_UP_PAGE }));
 }
 
-if (require.main === module) {
-  void writeStartupPage();
+async function drawAll(): Promise<void> {
   for (const { file, picture } of shippedPictures()) {
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, drawPicture(picture));
+    writeFileSync(file, await drawPicture(picture));
     console.log(
       `${relative(OUT_DIR, file)}  ${picture.width}x${picture.height}  ${statSync(file).size} bytes`,
     );
   }
+}
+
+if (require.main === module) {
+  void writeStartupPage();
+  void drawAll();
 }
