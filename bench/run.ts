@@ -3,6 +3,7 @@
 // writes bench/results.json (and the results block of bench/README.md).
 //
 //   npm run bench -- [--rounds 15] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
+//   npm run bench -- --only server   # only the demo server's limits, no build, no browser
 //   BENCH_PORT (default 8390): first of the three ports the demo servers use.
 import type { Browser } from "@playwright/test";
 import { spawn } from "node:child_process";
@@ -24,6 +25,7 @@ import {
 import { fontsRows } from "./figures/fonts";
 import { type ListScreen, type ListsResult, measureLists, medianTapToLastCard } from "./figures/lists";
 import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
+import { measureServerLimits, serverLimitRows } from "./figures/serverLimits";
 import { type AndroidSize, androidSize, type WebSize, webSize } from "./figures/sizes";
 import { launchBrowser } from "./lib/browser";
 import {
@@ -68,6 +70,8 @@ type Options = {
   skipBuild: boolean;
   analyse: boolean;
   strict: boolean;
+  /** "server": only the demo server's limits. */
+  only: "server" | undefined;
 };
 
 function parseOptions(argv: readonly string[]): Options {
@@ -78,6 +82,7 @@ function parseOptions(argv: readonly string[]): Options {
     skipBuild: false,
     analyse: false,
     strict: false,
+    only: undefined,
   };
   const number = (flag: string, value: string | undefined, least: number): number => {
     const parsed = Number(value);
@@ -93,6 +98,7 @@ function parseOptions(argv: readonly string[]): Options {
     else if (flag === "--skip-build") options.skipBuild = true;
     else if (flag === "--analyse") options.analyse = true;
     else if (flag === "--strict") options.strict = true;
+    else if (flag === "--only" && argv[i + 1] === "server") options.only = argv[++i] as "server";
     else throw new Error(`unknown option ${String(flag)}`);
   }
   return options;
@@ -340,12 +346,12 @@ function tableOf(rows: readonly FigureRow[]): string {
 }
 
 // The README is checked against prettier's format, so the new table is written in it.
-async function updateReadme(table: string, stamp: string): Promise<void> {
+async function updateReadme(table: string, stamp: string, block = "results"): Promise<void> {
   const path = join(benchRoot, "README.md");
   if (!existsSync(path)) return;
   const text = readFileSync(path, "utf8");
-  const start = "<!-- results:start -->";
-  const end = "<!-- results:end -->";
+  const start = `<!-- ${block}:start -->`;
+  const end = `<!-- ${block}:end -->`;
   const from = text.indexOf(start);
   const to = text.indexOf(end);
   if (from < 0 || to < from) return;
@@ -365,11 +371,29 @@ function formatDeltas(title: string, deltas: readonly GroupDelta[]): string {
   return `${title}\n${lines.join("\n")}`;
 }
 
+/** The demo server's limits alone (its servers on the two ports after the apps'), in a table of their own. */
+async function serverOnly(base: number, options: Options): Promise<void> {
+  const started = Date.now();
+  const rows = serverLimitRows(await measureServerLimits(base + 3, join(repoRoot, "server", "index.ts")));
+  const table = tableOf(rows);
+  const stamp =
+    `Run of ${new Date().toISOString().slice(0, 16).replace("T", " ")} UTC, Node ${process.version}, ` +
+    `${cpus().length} CPUs, ${((Date.now() - started) / 60_000).toFixed(1)} min.`;
+  process.stdout.write(`\n${stamp}\n\n${table}\n`);
+  writeFileSync(
+    join(benchRoot, "results-server.json"),
+    `${JSON.stringify({ when: new Date().toISOString(), figures: rows }, null, 2)}\n`,
+  );
+  await updateReadme(table, stamp, "server-results");
+  if (options.strict && rows.some((row) => row.pass === false)) process.exitCode = 1;
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const started = Date.now();
   mkdirSync(outRoot, { recursive: true });
   const base = Number(process.env.BENCH_PORT ?? "8390");
+  if (options.only === "server") return serverOnly(base, options);
   const ports: Record<AppName, number> = { app: base, floor: base + 1, "floor-stack": base + 2 };
   // The app is built against the origin its demo server will answer on.
   const origins = Object.fromEntries(APPS.map((app) => [app, serverOrigin(ports[app])])) as Record<

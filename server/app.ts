@@ -8,7 +8,6 @@
  * HTTP/1.1, or with `tls` HTTP/2 over TLS (and HTTP/1.1 over TLS for clients
  * that do not offer HTTP/2).
  */
-import fastifyRateLimit from "@fastify/rate-limit";
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -267,8 +266,6 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
       },
     });
     applyServerLimits(app.server, limits);
-    const guard = guardConnections(app.server, limits, answers, true);
-    app.addHook("preClose", async () => guard.stop());
     const connections = new TcpConnections();
     app.server.on("connection", (socket: Socket) => connections.add(socket));
     return addRoutes(app, options, limits, answers, connections);
@@ -278,8 +275,6 @@ export async function buildServer(options: ServerOptions): Promise<DemoServer> {
     frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply as unknown as PlainReply),
   });
   applyServerLimits(app.server, limits);
-  const guard = guardConnections(app.server, limits, answers, false);
-  app.addHook("preClose", async () => guard.stop());
   return addRoutes(app, options, limits, answers);
 }
 
@@ -302,7 +297,9 @@ async function addRoutes<S extends RawServer>(
   let docentesList: readonly Docente[] = docentes;
   let integrantesList: readonly Integrante[] = integrantes;
 
+  const guard = guardConnections(app.server, limits, answers, options.tls !== undefined);
   app.addHook("preClose", async () => {
+    guard.stop();
     delays.cancelAll();
     hanging.destroyAll();
     // Fastify ends HTTP/2 sessions gracefully, which would wait for every
@@ -329,7 +326,6 @@ async function addRoutes<S extends RawServer>(
     tls: options.tls !== undefined,
   });
   requireHost(app);
-  await app.register(fastifyRateLimit, { global: false });
   await addCompression(app);
   const releaseBody = watchHttp2Bodies(app, limits.requestTimeoutMs);
 

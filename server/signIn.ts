@@ -1,8 +1,13 @@
 /**
  * The sign-in of the demo account: the password is kept only as a salted
- * scrypt hash, guesses are throttled per client address, and the hashing,
- * which runs in libuv's threadpool beside the file reads of the web build and
- * the pictures, never takes more than part of that pool.
+ * scrypt hash, guesses are throttled per client address and per account, and
+ * the hashing, which runs in libuv's threadpool beside the file reads of the
+ * web build and the pictures, never takes more than part of that pool.
+ *
+ * A user whose account is under attack still signs in from an address it
+ * signed in from before: such an attempt is not held back by the account's
+ * failures (only by its own address's) and goes ahead of the others waiting
+ * for a hash.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
@@ -10,6 +15,8 @@ import type { Server } from "node:http";
 import type { Http2SecureServer } from "node:http2";
 import { z } from "zod";
 
+import { FailureWindow, TrustedPairs } from "./attempts";
+import { addressKey } from "./connections";
 import { absoluteUrl, DEMO_ACCOUNT } from "./data";
 import { errorBody } from "./errors";
 
@@ -17,6 +24,22 @@ export interface SignInSettings {
   /** Failed attempts a client address may make in `windowMs`; the next ones get 429. */
   maxFailures: number;
   windowMs: number;
+  /** Checked guesses at one account (the normalised e-mail) from any addresses in `accountWindowMs`. */
+  accountMaxFailures: number;
+  accountWindowMs: number;
+  /**
+   * Addresses, and accounts, whose failures are remembered at most. Nothing
+   * inside its window is forgotten: when full, attempts from a new address
+   * (or at a new account) are refused until room frees.
+   */
+  limiterCapacity: number;
+  /** Address and account pairs that signed in, remembered at most. */
+  trustedPairs: number;
+  /**
+   * Failures an address that signed in to an account before may make at it
+   * in `accountWindowMs` without being held back by the account's failures.
+   */
+  trustedMaxFailures: number;
   /** Hashes computed at once; keep it below the threadpool's size so file reads still get threads. */
   hashesAtOnce: number;
   /** Attempts that may wait for a hash; beyond them the answer is 503. */
@@ -42,6 +65,16 @@ export function signInDefaults(): SignInSettings {
   return {
     maxFailures: 10,
     windowMs: 60_000,
+    accountMaxFailures: 20,
+    accountWindowMs: 600_000,
+    // An entry is a few hundred bytes: some 15 MB for each table when full.
+    // Account entries come only from attempts that reach a hash, at most some
+    // tens a second, so a 10-minute window holds far fewer; address entries
+    // from any attempt, so it takes over a thousand new addresses a second,
+    // for a whole minute, to fill.
+    limiterCapacity: 65_536,
+    trustedPairs: 10_000,
+    trustedMaxFailures: 5,
     hashesAtOnce: Math.max(1, Math.floor(threadpoolSize() / 2)),
     hashesWaiting: 8,
     // The figure OWASP gives for scrypt: N = 2^17, r = 8, p = 1 (128 MiB per hash).
@@ -83,16 +116,22 @@ function deriveKey(password: string, salt: Buffer, cost: number): Promise<Buffer
 export class Slots {
   private running = 0;
   private readonly queue: (() => void)[] = [];
+  /** Tasks let in ahead of the queue, as many as it holds. */
+  private readonly ahead: (() => void)[] = [];
 
   constructor(
     private readonly atOnce: number,
     private readonly waiting: number,
   ) {}
 
-  /** Runs `task` when a slot is free, or gives undefined at once when the queue is full too. */
-  run<T>(task: () => Promise<T>): Promise<T> | undefined {
-    if (this.running >= this.atOnce && this.queue.length >= this.waiting) return undefined;
-    return this.acquire().then(async () => {
+  /**
+   * Runs `task` when a slot is free, or gives undefined at once when the
+   * queue is full too. A task `first` waits ahead of the others, in a queue
+   * of its own of the same length.
+   */
+  run<T>(task: () => Promise<T>, first = false): Promise<T> | undefined {
+    if (!this.hasRoom(first)) return undefined;
+    return this.acquire(first ? this.ahead : this.queue).then(async () => {
       try {
         return await task();
       } finally {
@@ -101,16 +140,21 @@ export class Slots {
     });
   }
 
-  private acquire(): Promise<void> {
+  private acquire(line: (() => void)[]): Promise<void> {
     if (this.running < this.atOnce) {
       this.running += 1;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.queue.push(resolve));
+    return new Promise((resolve) => line.push(resolve));
+  }
+
+  /** Whether `run` would take the task now. */
+  hasRoom(first = false): boolean {
+    return this.running < this.atOnce || (first ? this.ahead : this.queue).length < this.waiting;
   }
 
   private release(): void {
-    const next = this.queue.shift();
+    const next = this.ahead.shift() ?? this.queue.shift();
     // The slot passes straight to the next in line, so `running` stays the same.
     if (next) next();
     else this.running -= 1;
@@ -123,13 +167,20 @@ function isJson(request: { headers: Record<string, string | string[] | undefined
 }
 
 export interface SignIn {
-  /** Forgets every client's failed attempts (test mode only). */
+  /** Forgets every failed attempt and every trusted address (test mode only). */
   resetLimits(): void;
 }
 
+/** The account an e-mail names, however it is written. */
+function accountKey(email: string): string {
+  return email.normalize("NFC").trim().toLowerCase();
+}
+
+const SIGN_IN_PATH = "/api/login";
+
 /**
  * Adds POST /api/login. `publicUrl` gives the origin the profile picture is
- * named on. The rate-limit plugin must be registered on `app` (global: false).
+ * named on.
  */
 export async function addSignIn<S extends Server | Http2SecureServer>(
   app: FastifyInstance<S>,
@@ -140,10 +191,21 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
   const salt = randomBytes(16);
   const passwordKey = await deriveKey(demoPassword, salt, settings.cost);
   const slots = new Slots(settings.hashesAtOnce, settings.hashesWaiting);
-  const newLimiter = () => app.createRateLimit({ max: settings.maxFailures, timeWindow: settings.windowMs });
-  // Each attempt takes a place; a sign-in that succeeds, or one whose password
-  // was never checked, gives it back. Only failed guesses stay counted.
-  let limiter = newLimiter();
+  // Every attempt whose password is to be checked takes a place at once, and
+  // keeps it whether it is checked, queued or refused as busy; only a sign-in
+  // that succeeds gives its place back (and clears its account's failures).
+  const byAddress = new FailureWindow(settings.maxFailures, settings.windowMs, settings.limiterCapacity);
+  const byAccount = new FailureWindow(
+    settings.accountMaxFailures,
+    settings.accountWindowMs,
+    settings.limiterCapacity,
+  );
+  const trusted = new TrustedPairs(settings.trustedPairs);
+  const byPair = new FailureWindow(
+    settings.trustedMaxFailures,
+    settings.accountWindowMs,
+    settings.limiterCapacity,
+  );
 
   const passwordMatches = async (password: string): Promise<boolean> =>
     timingSafeEqual(await deriveKey(password, salt, settings.cost), passwordKey);
@@ -156,6 +218,11 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
       .send(errorBody(status));
   };
 
+  // Every answer of the sign-in carries the user's name or says why not: none is kept by a cache.
+  app.addHook("onSend", async (request, reply) => {
+    if (request.url.split(/[?#]/)[0] === SIGN_IN_PATH) reply.header("cache-control", "no-store");
+  });
+
   await app.register(async (scope) => {
     // Only JSON is read, as text, and judged here: a broken JSON body is just a failed sign-in.
     scope.removeAllContentTypeParsers();
@@ -165,7 +232,7 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
       (_request, body, done) => done(null, body),
     );
 
-    scope.post("/api/login", {
+    scope.post(SIGN_IN_PATH, {
       // Before the body is read: a form or text POST, which a page elsewhere can
       // send without asking first, never gets as far as a guess.
       onRequest: async (request, reply) => {
@@ -185,21 +252,33 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
         if (UNSAFE_CHARACTERS.test(email) || UNSAFE_CHARACTERS.test(password))
           return reply.code(400).send(errorBody(400));
 
-        const check = limiter;
-        const limit = await check(request);
-        if (!limit.isAllowed && limit.isExceeded) return refuse(reply, 429, limit.ttlInSeconds);
+        const address = addressKey(request.socket.remoteAddress);
+        const account = accountKey(email);
+        const pair = `${address}\n${account}`;
+        // An address the account signed in from before, with few failures of its own since.
+        const known = trusted.has(pair) && byPair.allows(pair);
+        if (!byAddress.allows(address)) return refuse(reply, 429, byAddress.retryAfterSeconds(address));
+        if (!byAddress.add(address) && !known) return refuse(reply, 503, BUSY_RETRY_SECONDS);
+        // An account under attack: guesses from other addresses are refused, and cost the guesser its place.
+        if (!known && !byAccount.allows(account))
+          return refuse(reply, 429, byAccount.retryAfterSeconds(account));
+        if (!slots.hasRoom(known)) return refuse(reply, 503, BUSY_RETRY_SECONDS);
+        // The account's failures come only from attempts that get a hash, so its table fills no faster.
+        const counted = byAccount.add(account);
+        if (known) byPair.add(pair);
+        else if (!counted) return refuse(reply, 503, BUSY_RETRY_SECONDS);
 
         // The hash is computed whether or not the email matches, so timing does not tell which was wrong.
-        const hashing = slots.run(() => passwordMatches(password));
-        if (hashing === undefined) {
-          await check(request, { refund: true });
-          return refuse(reply, 503, BUSY_RETRY_SECONDS);
-        }
+        const hashing = slots.run(() => passwordMatches(password), known);
+        if (hashing === undefined) return refuse(reply, 503, BUSY_RETRY_SECONDS);
         const passwordOk = await hashing;
-        const emailOk = email.trim().toLowerCase() === DEMO_ACCOUNT.email;
+        const emailOk = account === DEMO_ACCOUNT.email;
         if (!passwordOk || !emailOk) return reply.code(401).send(errorBody(401));
 
-        await check(request, { refund: true });
+        byAddress.takeBack(address);
+        byAccount.clear(account);
+        byPair.clear(pair);
+        trusted.add(pair);
         return {
           name: DEMO_ACCOUNT.name,
           email: DEMO_ACCOUNT.email,
@@ -211,7 +290,10 @@ export async function addSignIn<S extends Server | Http2SecureServer>(
 
   return {
     resetLimits() {
-      limiter = newLimiter();
+      byAddress.clear();
+      byAccount.clear();
+      byPair.clear();
+      trusted.clear();
     },
   };
 }

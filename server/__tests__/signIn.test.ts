@@ -148,7 +148,7 @@ test("a refusal is held before it is sent, so a flooding connection makes one at
 });
 
 describe("hashing is bounded", () => {
-  test("beyond the hashes at once and those waiting, the answer is 503 with Retry-After, and it does not count as a failure", async () => {
+  test("beyond the hashes at once and those waiting, the answer is 503 with Retry-After, and it costs the address its place", async () => {
     // A cost at which a hash takes long enough for the attempts to overlap.
     const settings: Partial<SignInSettings> = {
       hashesAtOnce: 1,
@@ -165,10 +165,12 @@ describe("hashing is bounded", () => {
       const busy = answers.find((a) => a.statusCode === 503);
       expect(busy?.headers["retry-after"]).toBe("1");
       expect(json(busy?.body ?? "")).toEqual({ mensaje: expect.any(String) });
-      // The addresses refused with 503 made no guess: each still has ten to make.
+      // A flood refused as busy is not refunded: each refused address has nine guesses left, not ten.
       const refused = answers.flatMap((a, i) => (a.statusCode === 503 ? [`10.1.0.${i}`] : []));
-      for (const address of refused)
-        expect((await injectLogin(app, TEST_PASSWORD, address)).statusCode).toBe(200);
+      const address = refused[0] ?? "";
+      for (let i = 0; i < 9; i += 1)
+        expect((await injectLogin(app, `luego-${i}`, address)).statusCode).toBe(401);
+      expect((await injectLogin(app, TEST_PASSWORD, address)).statusCode).toBe(429);
     } finally {
       await app.close();
     }
