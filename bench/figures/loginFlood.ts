@@ -2,8 +2,9 @@
 // passwords as fast as the server answers, against the same fetch with the
 // server idle. Each flooding connection comes from a loopback address of its
 // own (127.0.1.1 to 127.0.1.64), so the per-address limit lets each make its
-// ten guesses and the flood also fills the password hashing, not only the
-// limiter. Bounded: a fixed time, a cap on requests, loopback only.
+// ten guesses, and each guess names an account of its own, so the
+// per-account limit does not stop them: the flood also fills the password
+// hashing, not only the limiter. Bounded: a fixed time, a cap on requests, loopback only.
 import { Agent, request } from "node:https";
 
 import { filesEndingWith } from "../lib/build";
@@ -90,7 +91,9 @@ export async function measureLoginFlood(server: DemoServer, webFolder: string): 
   const statuses: Record<string, number> = {};
   let sent = 0;
   const deadline = Date.now() + FLOOD_MS;
-  const body = JSON.stringify({ email: "estudiante@corvanta.tolvek.edu", password: "no-es-la-clave" });
+  // Each guess at an account of its own, so that the per-account limit does not stop the flood either.
+  const body = (n: number) =>
+    JSON.stringify({ email: `intento-${n}@corvanta.example`, password: "no-es-la-clave" });
   const agents = Array.from(
     { length: CONNECTIONS },
     (_, i) => new Agent({ keepAlive: true, maxSockets: 1, ca: server.ca, localAddress: `127.0.1.${i + 1}` }),
@@ -98,7 +101,7 @@ export async function measureLoginFlood(server: DemoServer, webFolder: string): 
   const flooding = agents.map(async (agent) => {
     while (Date.now() < deadline && sent < MAX_REQUESTS) {
       sent += 1;
-      const status = await postLogin(agent, server.origin, body);
+      const status = await postLogin(agent, server.origin, body(sent));
       statuses[status] = (statuses[status] ?? 0) + 1;
     }
   });

@@ -8,7 +8,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
-import { connect as h2connect, type SecureClientSessionOptions } from "node:http2";
+import { type ClientHttp2Session, connect as h2connect, type SecureClientSessionOptions } from "node:http2";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 
@@ -37,6 +37,8 @@ type Scenario = {
   /** Connections the hostile address held open to the end. */
   held: number;
   tried: number;
+  /** Connections it opened, the ones opened again after the server closed them included. */
+  opens: number;
   /** Answers to the other address, 200 or not (0: cut or timed out). */
   others: number[];
   peakBytes: number;
@@ -69,9 +71,14 @@ async function startServer(entry: string, port: number, tls?: { certFile: string
     },
   });
   const ca = tls ? readFileSync(tls.certFile, "utf8") : undefined;
-  for (let i = 0; i < 150; i += 1) {
-    if ((await (ca ? h2Get(port, ca, OTHER) : get(port, OTHER))) === 200) break;
-    await sleep(200);
+  let up = false;
+  for (let i = 0; i < 150 && !up && child.exitCode === null; i += 1) {
+    up = (await (ca ? h2Get(port, ca, OTHER) : get(port, OTHER))) === 200;
+    if (!up) await sleep(200);
+  }
+  if (!up) {
+    child.kill("SIGKILL");
+    throw new Error(`the demo server (${entry}) did not answer on port ${port}`);
   }
   const startedWith = peakOf(child.pid);
   // The start's own peak (the demo password's hash takes 128 MiB for a moment) is not the scenario's:
@@ -151,25 +158,51 @@ function open(port: number, first: string): Socket {
   return socket;
 }
 
-type Hold = { sockets: Socket[]; every?: { ms: number; write: (s: Socket) => void } };
+/** Opens made at most while holding: a closed connection is opened again, a second later. */
+const MAX_OPENS = 10_000;
+const REOPEN_AFTER_MS = 1_000;
+
+type Hold = {
+  count: number;
+  open: (i: number) => Socket;
+  /** Written to every open connection at this interval. */
+  every?: { ms: number; write: (s: Socket) => void };
+  /** Whether a connection the server closes is opened again, as a client holding places does. */
+  reopen: boolean;
+};
 
 async function runHold(server: Server, name: string, hold: Hold, others = 12): Promise<Scenario> {
+  let holding = true;
+  let opens = 0;
+  const sockets = new Set<Socket>();
+  const add = (i: number): void => {
+    opens += 1;
+    const socket = hold.open(i);
+    sockets.add(socket);
+    socket.once("close", () => {
+      sockets.delete(socket);
+      if (hold.reopen && holding && opens < MAX_OPENS) setTimeout(() => holding && add(i), REOPEN_AFTER_MS);
+    });
+  };
+  for (let i = 0; i < hold.count; i += 1) add(i);
   const timer = hold.every
     ? setInterval(() => {
-        for (const s of hold.sockets) if (!s.destroyed && s.writable) hold.every?.write(s);
+        for (const s of sockets) if (!s.destroyed && s.writable) hold.every?.write(s);
       }, hold.every.ms)
     : undefined;
   const answers = await askMeanwhile(() => get(server.port, OTHER), others);
   clearInterval(timer);
+  holding = false;
   // A paused socket sees the server's close only once it reads what came before it.
-  for (const s of hold.sockets) s.resume();
+  for (const s of sockets) s.resume();
   await sleep(1_000);
-  const held = hold.sockets.filter((s) => !s.destroyed && s.readyState === "open").length;
-  for (const s of hold.sockets) s.destroy();
+  const held = [...sockets].filter((s) => !s.destroyed && s.readyState === "open").length;
+  for (const s of sockets) s.destroy();
   return {
     name,
     held,
-    tried: hold.sockets.length,
+    tried: hold.count,
+    opens,
     others: answers,
     peakBytes: server.peakBytes(),
     startPeakBytes: server.startPeakBytes,
@@ -178,64 +211,84 @@ async function runHold(server: Server, name: string, hold: Hold, others = 12): P
 }
 
 async function keptAlive(server: Server): Promise<Scenario> {
-  const sockets = Array.from({ length: 700 }, () => open(server.port, GET));
   return runHold(server, "700 kept-alive connections from one address, a GET every 3 s", {
-    sockets,
+    count: 700,
+    open: () => open(server.port, GET),
     every: { ms: 3_000, write: (s) => s.write(GET) },
+    reopen: true,
   });
 }
 
 async function idleAndSlow(server: Server): Promise<Scenario> {
-  const sockets = Array.from({ length: 600 }, (_, i) =>
-    open(server.port, i % 2 === 0 ? "" : "GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n"),
-  );
   return runHold(
     server,
     "600 idle or slow-header connections from one address",
-    { sockets, every: { ms: 2_000, write: (s) => s.write("X-Lento: a\r\n") } },
+    {
+      count: 600,
+      open: (i) =>
+        open(server.port, i % 2 === 0 ? "" : "GET /api/escuelas/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n"),
+      every: { ms: 2_000, write: (s) => s.write("X-Lento: a\r\n") },
+      reopen: true,
+    },
     46,
   );
 }
 
 async function pipelined(server: Server, addresses: number): Promise<Scenario> {
   const flood = Buffer.from(GET.repeat(10_000));
-  const sockets = Array.from({ length: 300 }, (_, i) => {
-    const socket = connect({
-      port: server.port,
-      host: "127.0.0.1",
-      localAddress: `127.0.9.${(i % addresses) + 1}`,
-    });
-    socket.on("error", () => undefined);
-    // Writes the requests and never reads an answer.
-    socket.once("connect", () => {
-      socket.pause();
-      socket.write(flood);
-    });
-    return socket;
-  });
   const from = addresses === 1 ? "one address" : `${addresses} addresses`;
-  return runHold(server, `300 connections of 10,000 unread pipelined GETs from ${from}`, { sockets });
+  return runHold(server, `300 connections of 10,000 unread pipelined GETs from ${from}`, {
+    count: 300,
+    open: (i) => {
+      const socket = connect({
+        port: server.port,
+        host: "127.0.0.1",
+        localAddress: `127.0.9.${(i % addresses) + 1}`,
+      });
+      socket.on("error", () => undefined);
+      // Writes the requests and never reads an answer.
+      socket.once("connect", () => {
+        socket.pause();
+        socket.write(flood);
+      });
+      return socket;
+    },
+    reopen: false,
+  });
 }
 
 async function pingOnly(server: Server): Promise<Scenario> {
   const ca = server.ca ?? "";
-  const sessions = Array.from({ length: 512 }, () => {
+  let holding = true;
+  let opens = 0;
+  const sessions = new Set<ClientHttp2Session>();
+  const add = (): void => {
+    opens += 1;
     const options: SecureClientSessionOptions & { localAddress: string } = { ca, localAddress: HOLDER };
     const session = h2connect(`https://127.0.0.1:${server.port}`, options);
     session.on("error", () => undefined);
-    return session;
-  });
+    sessions.add(session);
+    session.once("close", () => {
+      sessions.delete(session);
+      if (holding && opens < MAX_OPENS) setTimeout(() => holding && add(), REOPEN_AFTER_MS);
+    });
+  };
+  for (let i = 0; i < 512; i += 1) add();
   const pinger = setInterval(() => {
     for (const s of sessions) if (!s.destroyed && !s.closed && s.socket) s.ping(() => undefined);
   }, 1_000);
   const answers = await askMeanwhile(() => h2Get(server.port, ca, OTHER), 41);
   clearInterval(pinger);
-  const held = sessions.filter((s) => !s.destroyed && !s.closed).length;
+  holding = false;
+  // The last ones opened are let in or refused first.
+  await sleep(1_000);
+  const held = [...sessions].filter((s) => !s.destroyed && !s.closed && !s.connecting).length;
   for (const s of sessions) s.destroy();
   return {
     name: "512 HTTP/2 sessions from one address that only PING",
     held,
     tried: 512,
+    opens,
     others: answers,
     peakBytes: server.peakBytes(),
     startPeakBytes: server.startPeakBytes,
@@ -281,7 +334,7 @@ export function serverLimitRows(results: readonly Scenario[]): FigureRow[] {
     return {
       figure: `${r.name}: answers to another address, server's peak memory`,
       value: `${answered} of ${r.others.length}; peak ${mib(r.peakBytes)}${r.serverAlive ? "" : " (server died)"}`,
-      reference: `${r.held} of ${r.tried} held open to the end`,
+      reference: `${r.held} of ${r.tried} held open at the end (${r.opens} opened)`,
       ratio: null,
       target: `every answer, < ${mib(MEMORY_TARGET_BYTES)}`,
       pass: answered === r.others.length && memoryOk && r.serverAlive,
