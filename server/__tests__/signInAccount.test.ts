@@ -131,22 +131,19 @@ describe("the real user against 40 guessers at once", () => {
 });
 
 describe("the limiter's memory", () => {
-  test("after failures from 5,200 other addresses, a blocked address is still blocked", async () => {
+  test("after attempts from 5,200 other addresses, a blocked address is still blocked", async () => {
     const app = await makeServer({ signIn: QUICK });
     try {
       for (let i = 0; i < 10; i += 1) await injectLogin(app, "10.5.0.1", `adivina-${i}`);
       expect((await injectLogin(app, "10.5.0.1", TEST_PASSWORD)).statusCode).toBe(429);
-      for (let batch = 0; batch < 520; batch += 1) {
-        await Promise.all(
-          Array.from({ length: 10 }, (_, i) =>
-            injectLogin(
-              app,
-              `10.4.${batch % 256}.${Math.floor(batch / 256) * 10 + i}`,
-              "x",
-              `o${batch}@x.example`,
-            ),
-          ),
+      // The account's guesses spent, each further attempt is refused without a hash, and still
+      // leaves its address in the table.
+      for (let i = 0; i < 20; i += 1) await injectLogin(app, `10.4.255.${i}`, `adivina-${i}`);
+      for (let batch = 0; batch < 52; batch += 1) {
+        const answers = await Promise.all(
+          Array.from({ length: 100 }, (_, i) => injectLogin(app, `10.4.${batch}.${i}`, "x")),
         );
+        expect(answers.every((a) => a.statusCode === 429)).toBe(true);
       }
       expect((await injectLogin(app, "10.5.0.1", TEST_PASSWORD)).statusCode).toBe(429);
     } finally {
