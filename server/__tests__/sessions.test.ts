@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { buildServer } from "../app";
+import { DEMO_ACCOUNT } from "../data";
 import type { ConnectionLimits } from "../limits";
 import { type LocalCert, makeLocalCert } from "../localCert";
 
@@ -122,6 +123,35 @@ test.each([
     expect(answers.slice(0, -1).every((status) => status === 200)).toBe(true);
     if ("maxRequestsPerConnection" in limits) expect(answers).toEqual(Array<number>(5).fill(200));
     else expect([0, 200]).toContain(answers.at(-1));
+  } finally {
+    await app.close();
+  }
+});
+
+test("over HTTP/2 the sign-in knows the client's address: its failures hold it back, not another address", async () => {
+  const { app, origin } = await startTls({});
+  const post = (s: ClientHttp2Session, password: string) =>
+    new Promise<{ status: number; cache: unknown }>((resolve) => {
+      const stream = s.request({
+        ":method": "POST",
+        ":path": "/api/login",
+        "content-type": "application/json",
+      });
+      stream.on("response", (headers) =>
+        resolve({ status: Number(headers[":status"]), cache: headers["cache-control"] }),
+      );
+      stream.on("error", () => resolve({ status: 0, cache: undefined }));
+      stream.resume();
+      stream.end(JSON.stringify({ email: DEMO_ACCOUNT.email, password }));
+    });
+  try {
+    const guesser = await open(origin, HOLDER);
+    for (let i = 0; i < 10; i += 1) expect((await post(guesser.session, `mal-${i}`)).status).toBe(401);
+    expect(await post(guesser.session, TEST_PASSWORD)).toEqual({ status: 429, cache: "no-store" });
+    const user = await open(origin, OTHER);
+    expect(await post(user.session, TEST_PASSWORD)).toEqual({ status: 200, cache: "no-store" });
+    guesser.session.destroy();
+    user.session.destroy();
   } finally {
     await app.close();
   }
