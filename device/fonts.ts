@@ -1,4 +1,4 @@
-import { loadAsync } from "expo-font";
+import { loadFontFace } from "./fontFaces";
 
 // On Android the face is built into the app as a font family of this name, so it is there
 // from launch (expo-font's loadAsync finds it among the built-in families and returns at
@@ -9,5 +9,5 @@ export const BODY_FONT_FAMILY = "antic-slab";
 export const BODY_FONT_FILE = require("../assets/fonts/AnticSlab-Regular.ttf") as number;
 
 export function loadBodyFont(): Promise<void> {
-  return loadAsync({ [BODY_FONT_FAMILY]: BODY_FONT_FILE });
+  return loadFontFace(BODY_FONT_FAMILY, BODY_FONT_FILE);
 }

@@ -1,5 +1,6 @@
 import { Asset } from "expo-asset";
-import { loadAsync } from "expo-font";
+
+import { loadFontFace } from "./fontFaces";
 
 /**
  * Asks the browser for a font's file ahead of the font's load, which then
@@ -23,5 +24,5 @@ export function preloadFontFile(file: number): void {
  * first drawn, and handle the failure there.
  */
 export function loadFontAhead(family: string, file: number): void {
-  loadAsync({ [family]: file }).catch(() => undefined);
+  loadFontFace(family, file).catch(() => undefined);
 }
