@@ -14,6 +14,8 @@ export interface EnginePage {
   type(elementExpression: string, text: string): Promise<boolean>;
   /** A real press, a sideways move of `dx` pixels and a release, across the centre of the element the expression gives. */
   drag(elementExpression: string, dx: number): Promise<boolean>;
+  /** Sizes the window so that its page is `size` (or as near as the engine allows), and gives the page's size. */
+  resize(size: WindowSize): Promise<WindowSize>;
   /** A PNG of the window, kept in the report folder when a step fails. */
   screenshot(): Promise<Buffer>;
   /** Uncaught errors the driver itself saw, beyond those the probe records. */
@@ -28,8 +30,10 @@ export type Engine = {
   launch(): Promise<EnginePage>;
 };
 
+export type WindowSize = { width: number; height: number };
+
 /** The window of the Chromium suite: a phone held upright. */
-export const PHONE_WINDOW = { width: 412, height: 860 };
+export const PHONE_WINDOW: WindowSize = { width: 412, height: 860 };
 
 // Generous for a shared machine, bounded so that a stuck step fails the run.
 export const STEP_TIMEOUT_MS = 30_000;
@@ -43,7 +47,13 @@ export const byTestId = (id: string): string => `[data-testid=${quoted(id)}]`;
 /** An accessibility label's selector. */
 export const byLabel = (label: string): string => `[aria-label=${quoted(label)}]`;
 
+/** Runs the screen checks on the screen shown now, under the screen's name. */
+export type Look = (screen: string) => Promise<void>;
+
 export class Driving {
+  /** What the smoke path calls on each screen it reaches; the runner sets it. */
+  look: Look = () => Promise.resolve();
+
   constructor(readonly page: EnginePage) {}
 
   /** Waits until the page expression is truthy, and returns its value. */

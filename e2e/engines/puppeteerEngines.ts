@@ -75,6 +75,10 @@ async function launchPage(options: LaunchOptions): Promise<EnginePage> {
           await page.mouse.up();
         }
       }),
+    resize: async (size) => {
+      await page.setViewport(size);
+      return page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+    },
     screenshot: async () => Buffer.from(await page.screenshot({ type: "png" })),
     driverErrors: () => errors.slice(),
     close: () => browser.close(),

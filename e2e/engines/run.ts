@@ -9,8 +9,9 @@ import { COMPRESSED_SUFFIXES } from "../../server/precompress";
 import { buildWebApp, startDemoServer } from "../globalSetup";
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
 
-import { Driving, type Engine, type EnginePage } from "./engine";
+import { Driving, type Engine, type EnginePage, PHONE_WINDOW, type WindowSize } from "./engine";
 import { chromium, firefox } from "./puppeteerEngines";
+import { lookAt, type LookMode } from "./screenChecks";
 import { loadSmokeContext, SMOKE_PATH, type SmokeContext } from "./smokePath";
 import { webkit } from "./webkit";
 
@@ -87,7 +88,18 @@ function printResult(result: EngineTestResult): void {
   if (result.error !== undefined) console.log(`      ${result.error.replace(/\n/g, "\n      ")}`);
 }
 
-/** Runs the whole path on one engine; a failed step skips the steps after it, which depend on it. */
+/** The windows every engine walks the path in: a phone held upright, and a wide desktop window. */
+const WINDOWS: { name: string; size: WindowSize }[] = [
+  { name: "phone", size: PHONE_WINDOW },
+  { name: "1280x800", size: { width: 1280, height: 800 } },
+];
+const LOOK_MODE: LookMode = process.env.ENGINES_REFERENCES === "write" ? "write" : "compare";
+
+/**
+ * Runs the whole path on one engine in each window, with the screen checks on
+ * every screen it reaches; a failed step skips the steps after it in that
+ * window, which depend on it.
+ */
 async function runEngine(engine: Engine, context: SmokeContext, record: (result: EngineTestResult) => void) {
   const started = Date.now();
   let page: EnginePage;
@@ -101,45 +113,94 @@ async function runEngine(engine: Engine, context: SmokeContext, record: (result:
       durationMs: Date.now() - started,
       error: messageOf(error),
     });
-    for (const step of SMOKE_PATH)
-      record({ engine: engine.name, title: step.title, status: "skipped", durationMs: 0 });
+    for (const window of WINDOWS)
+      for (const step of SMOKE_PATH)
+        record({
+          engine: engine.name,
+          title: `${window.name} › ${step.title}`,
+          status: "skipped",
+          durationMs: 0,
+        });
     return;
   }
-  const driving = new Driving(page);
-  let failed = false;
   try {
-    for (const step of SMOKE_PATH) {
-      if (failed) {
-        record({ engine: engine.name, title: step.title, status: "skipped", durationMs: 0 });
-        continue;
-      }
-      const stepStarted = Date.now();
-      const errorsBefore = (await uncaughtErrors(driving, page).catch(() => [])).length;
-      let error: string | undefined;
-      try {
-        await withHardLimit(step.title, step.run(driving, context));
-      } catch (caught) {
-        error = messageOf(caught);
-      }
-      const newErrors = (
-        await uncaughtErrors(driving, page).catch((caught: unknown) => [messageOf(caught)])
-      ).slice(errorsBefore);
-      if (newErrors.length > 0)
-        error = [error, "Errors in the page:", ...newErrors].filter(Boolean).join("\n");
-      failed = error !== undefined;
-      if (failed) await keepScreenshot(page, engine.name, SMOKE_PATH.indexOf(step));
-      record({
-        engine: engine.name,
-        title: step.title,
-        status: failed ? "failed" : "passed",
-        durationMs: Date.now() - stepStarted,
-        ...(error === undefined ? {} : { error }),
-      });
-    }
+    for (const window of WINDOWS) await runWindow(engine, page, window, context, record);
   } finally {
     await page
       .close()
       .catch((error: unknown) => console.error(`Closing ${engine.name}: ${messageOf(error)}`));
+  }
+}
+
+async function runWindow(
+  engine: Engine,
+  page: EnginePage,
+  window: { name: string; size: WindowSize },
+  context: SmokeContext,
+  record: (result: EngineTestResult) => void,
+): Promise<void> {
+  const driving = new Driving(page);
+  const looked = new Set<string>();
+  driving.look = async (screen) => {
+    // A screen reached again (the side menu opens several times) is checked the first time.
+    if (looked.has(screen)) return;
+    looked.add(screen);
+    const lookStarted = Date.now();
+    let problems: string[];
+    try {
+      problems = await lookAt(page, { engine: engine.name, window: window.name, screen }, LOOK_MODE);
+    } catch (error) {
+      problems = [`could not be checked: ${messageOf(error)}`];
+    }
+    record({
+      engine: engine.name,
+      title: `${window.name} › the screen "${screen}": glyphs with ink, within reach, as its reference`,
+      status: problems.length === 0 ? "passed" : "failed",
+      durationMs: Date.now() - lookStarted,
+      ...(problems.length === 0 ? {} : { error: problems.join("\n") }),
+    });
+  };
+  let failed = false;
+  try {
+    const size = await page.resize(window.size);
+    console.log(`  ${engine.name}: the ${window.name} window's page is ${size.width}×${size.height}`);
+  } catch (error) {
+    record({
+      engine: engine.name,
+      title: `${window.name} › sizes the window`,
+      status: "failed",
+      durationMs: 0,
+      error: messageOf(error),
+    });
+    failed = true;
+  }
+  for (const step of SMOKE_PATH) {
+    const title = `${window.name} › ${step.title}`;
+    if (failed) {
+      record({ engine: engine.name, title, status: "skipped", durationMs: 0 });
+      continue;
+    }
+    const stepStarted = Date.now();
+    const errorsBefore = (await uncaughtErrors(driving, page).catch(() => [])).length;
+    let error: string | undefined;
+    try {
+      await withHardLimit(step.title, step.run(driving, context));
+    } catch (caught) {
+      error = messageOf(caught);
+    }
+    const newErrors = (
+      await uncaughtErrors(driving, page).catch((caught: unknown) => [messageOf(caught)])
+    ).slice(errorsBefore);
+    if (newErrors.length > 0) error = [error, "Errors in the page:", ...newErrors].filter(Boolean).join("\n");
+    failed = error !== undefined;
+    if (failed) await keepScreenshot(page, `${engine.name}-${window.name}`, SMOKE_PATH.indexOf(step));
+    record({
+      engine: engine.name,
+      title,
+      status: failed ? "failed" : "passed",
+      durationMs: Date.now() - stepStarted,
+      ...(error === undefined ? {} : { error }),
+    });
   }
 }
 
@@ -158,7 +219,10 @@ async function main(): Promise<number> {
   const stopServer = await startDemoServer(STAGED_DIR);
   try {
     const context = await loadSmokeContext(E2E_ORIGIN);
-    console.log(`Smoke path on ${engineList(engines)} (${SMOKE_PATH.length} steps each)`);
+    console.log(
+      `Smoke path on ${engineList(engines)} (${SMOKE_PATH.length} steps each, in the ${WINDOWS.map((window) => window.name).join(" and ")} windows, with the screen checks` +
+        `${LOOK_MODE === "write" ? ", writing the reference pictures anew" : ""})`,
+    );
     // The engines share the server but nothing else: they run side by side.
     await Promise.all(
       engines.map((engine) =>

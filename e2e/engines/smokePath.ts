@@ -97,6 +97,7 @@ async function openMenu(driving: Driving, entries: string[]): Promise<void> {
     `__probe.attributes('[data-testid^="drawer.item."]', "data-testid").map((id) => id.slice(12))`,
     entries,
   );
+  await driving.look(entries.includes("Logout") ? "menu-signed-in" : "menu-signed-out");
 }
 
 async function openEntry(driving: Driving, entries: string[], entry: string, screen: string): Promise<void> {
@@ -120,6 +121,7 @@ export const SMOKE_PATH: SmokeStep[] = [
         if (!sliderAddresses.includes(source))
           throw new Error(`The carousel shows ${source}, not a slide of the server`);
       }
+      await driving.look("home");
     },
   },
   {
@@ -140,13 +142,16 @@ export const SMOKE_PATH: SmokeStep[] = [
     async run(driving, { schoolDegree, authority }) {
       await driving.tap(byTestId("topTabs.Escuela"));
       await driving.shown(byTestId("screen.Escuela"));
+      await driving.look("school");
       await driving.tap(byTestId("school.card.info"));
       await driving.shownWithText(byTestId("school.body.info"), schoolDegree);
+      await driving.look("school-dialog");
       await driving.tap(byTestId("school.dialog.info.close"));
       await driving.gone(byTestId("school.body.info"));
       await driving.tap(byTestId("topTabs.Autoridades"));
       await driving.shownWithText(byTestId("authorities.card.0"), authority.name);
       await driving.shownWithText(byTestId("authorities.card.0"), authority.office);
+      await driving.look("authorities");
       await driving.tap(byTestId("topTabs.Inicio"));
       await driving.shown(byTestId("home.heading"));
     },
@@ -156,10 +161,13 @@ export const SMOKE_PATH: SmokeStep[] = [
     async run(driving, { newsTitle, teacherName }) {
       await driving.tap(byTestId("tabs.Gestion"));
       await driving.shownWithText(byTestId("news.title.0"), newsTitle);
+      await driving.look("news");
       await driving.tap(byTestId("topTabs.Docentes"));
       await driving.shownWithText(byTestId("teachers.card.0"), teacherName);
+      await driving.look("teachers");
       await driving.tap(byTestId("topTabs.Políticas de Calidad"));
       await driving.shown(byTestId("policies.card.principios"));
+      await driving.look("policies");
     },
   },
   {
@@ -167,8 +175,10 @@ export const SMOKE_PATH: SmokeStep[] = [
     async run(driving, { associationEmail, memberName }) {
       await driving.tap(byTestId("tabs.Asociacion"));
       await driving.shownWithText(byTestId("association.email"), associationEmail);
+      await driving.look("association");
       await driving.tap(byTestId("topTabs.Integrantes Aso"));
       await driving.shownWithText(byTestId("members.card.0"), memberName);
+      await driving.look("members");
       await driving.tap(byTestId("tabs.Home2"));
       await driving.shown(byTestId("home.heading"));
     },
@@ -178,6 +188,7 @@ export const SMOKE_PATH: SmokeStep[] = [
     async run(driving) {
       await openEntry(driving, SIGNED_OUT, "AcercaDe", "screen.Acerca_de");
       await driving.textShown("Versión 1.0.1");
+      await driving.look("about");
       await driving.tap(byTestId("about.back"));
       await driving.shown(byTestId("home.heading"));
     },
@@ -189,6 +200,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.shownWithText(byTestId("contact.lines"), "Dirección:");
       await driving.shownWithText(byTestId("contact.lines"), "Tel:");
       await driving.shownWithText(byTestId("contact.email"), "@");
+      await driving.look("contact");
       await driving.tap(byTestId("contact.back"));
       await driving.shown(byTestId("home.heading"));
     },
@@ -197,10 +209,12 @@ export const SMOKE_PATH: SmokeStep[] = [
     title: "signs in with the demo account and lands on the chat list",
     async run(driving, { account }) {
       await openEntry(driving, SIGNED_OUT, "Login", "login.email");
+      await driving.look("sign-in");
       await driving.type(byTestId("login.email"), account.email);
       await driving.type(byTestId("login.password"), account.password);
       await driving.tap(byTestId("login.submit"));
       await driving.shownWithText(byTestId("chat.greeting"), `Bienvenido, ${account.name}`);
+      await driving.look("chat-list");
     },
   },
   {
@@ -217,6 +231,7 @@ export const SMOKE_PATH: SmokeStep[] = [
         "the sent message",
         `${shownTexts("chat.message")}.includes(${JSON.stringify(MESSAGE)})`,
       );
+      await driving.look("chat-room");
       await driving.tap(byLabel("Buscar mensajes"));
       await driving.type(byTestId("chat.search.input"), "LABORATORIO");
       await driving.untilEqual("the search's results", shownTexts("chat.search.message"), [MESSAGE]);
@@ -231,6 +246,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.shown(byTestId("chat.greeting"));
       await driving.tap(byLabel("Ajustes de perfil"));
       await driving.holds(byTestId("profile.name"), account.name);
+      await driving.look("profile");
     },
   },
   {

@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import { Capabilities, Origin, WebDriver, WebElement } from "selenium-webdriver";
 import { Executor, HttpClient } from "selenium-webdriver/http";
 
-import { type Engine, type EnginePage, PHONE_WINDOW } from "./engine";
+import { type Engine, type EnginePage, PHONE_WINDOW, type WindowSize } from "./engine";
 
 const START_TIMEOUT_MS = 60_000;
 
@@ -117,7 +117,7 @@ export const webkit: Engine = {
       capabilities.set("webkitgtk:browserOptions", { binary: browser, args: ["--automation"] });
       driver = WebDriver.createSession(new Executor(new HttpClient(origin)), capabilities);
       await driver.manage().setTimeouts({ pageLoad: 60_000, script: 30_000 });
-      await fitWindow(driver);
+      await fitWindow(driver, PHONE_WINDOW);
     } catch (error) {
       stopAll();
       throw error;
@@ -149,6 +149,7 @@ export const webkit: Engine = {
             throw error;
           }
         }),
+      resize: (size) => fitWindow(driver, size),
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
       // Classic WebDriver reports no page errors: the page's probe holds them.
       driverErrors: () => [],
@@ -163,20 +164,26 @@ export const webkit: Engine = {
   },
 };
 
-/**
- * Sizes the window so that its page is as near the other engines' phone
- * window as MiniBrowser allows (its toolbar keeps it a little wider).
- */
-async function fitWindow(driver: WebDriver): Promise<void> {
-  const window = driver.manage().window();
-  await window.setRect({ x: 0, y: 0, ...PHONE_WINDOW });
-  const inner = (await driver.executeScript("return [window.innerWidth, window.innerHeight];")) as [
+const innerSize = async (driver: WebDriver): Promise<WindowSize> => {
+  const [width, height] = (await driver.executeScript("return [window.innerWidth, window.innerHeight];")) as [
     number,
     number,
   ];
+  return { width, height };
+};
+
+/**
+ * Sizes the window so that its page is as near `size` as MiniBrowser allows
+ * (its toolbar keeps it a little wider than a phone), and gives the page's size.
+ */
+async function fitWindow(driver: WebDriver, size: WindowSize): Promise<WindowSize> {
+  const window = driver.manage().window();
+  await window.setRect({ x: 0, y: 0, ...size });
+  const inner = await innerSize(driver);
   const rect = await window.getRect();
   await window.setRect({
-    width: rect.width + PHONE_WINDOW.width - inner[0],
-    height: rect.height + PHONE_WINDOW.height - inner[1],
+    width: rect.width + size.width - inner.width,
+    height: rect.height + size.height - inner.height,
   });
+  return innerSize(driver);
 }
