@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import { AuthProvider } from "../auth/AuthContext";
 import { AppColumn } from "../components/AppColumn";
 import { ErrorBoundary } from "../components/ErrorBoundary";
+import { KeyboardScope } from "../components/KeyboardScope";
 import { paperSettings } from "../components/PaperIcon";
 import { serverAddress } from "../config/serverAddress";
 import { errorMessage } from "../content/errorText";
@@ -67,24 +68,26 @@ export function App() {
     <AppColumn testID="app.column">
       <ErrorBoundary onReset={() => void (homeAfterRecovery.current = true)}>
         <GestureHandlerRootView style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <PaperProvider theme={paperTheme} settings={paperSettings}>
-              <AuthProvider>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking}
-                  documentTitle={{ formatter: () => "Quilvo App" }}
-                  onReady={() => {
-                    if (!homeAfterRecovery.current) return;
-                    homeAfterRecovery.current = false;
-                    navigation.navigate("Inicio");
-                  }}
-                >
-                  <DrawerNavigator />
-                </NavigationContainer>
-              </AuthProvider>
-            </PaperProvider>
-          </SafeAreaProvider>
+          <KeyboardScope>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <PaperProvider theme={paperTheme} settings={paperSettings}>
+                <AuthProvider>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={linking}
+                    documentTitle={{ formatter: () => "Quilvo App" }}
+                    onReady={() => {
+                      if (!homeAfterRecovery.current) return;
+                      homeAfterRecovery.current = false;
+                      navigation.navigate("Inicio");
+                    }}
+                  >
+                    <DrawerNavigator />
+                  </NavigationContainer>
+                </AuthProvider>
+              </PaperProvider>
+            </SafeAreaProvider>
+          </KeyboardScope>
         </GestureHandlerRootView>
       </ErrorBoundary>
     </AppColumn>

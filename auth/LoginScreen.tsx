@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
 import { showAlertDialog } from "../device/alerts";
 import { useNavigateAfterSessionChange } from "../hooks/useNavigateAfterSessionChange";
@@ -45,48 +46,51 @@ export function LoginScreen() {
   };
 
   return (
-    <ScreenBackground style={styles.centre}>
-      <View style={styles.panel}>
-        <Text style={styles.title}>Iniciar Sesión</Text>
-        <SignInForm onSubmit={() => void handleLogin()}>
-          <TextInput
-            style={styles.input}
-            placeholder="Email"
-            value={email}
-            onChangeText={setEmail}
-            // A browser's e-mail field trims what is typed, and the address is sent
-            // exactly as typed: the web build keeps a plain text field.
-            keyboardType={Platform.OS === "web" ? "default" : "email-address"}
-            autoCapitalize="none"
-            autoComplete="username"
-            testID="login.email"
-            accessibilityLabel="Email"
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Contraseña"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoComplete="current-password"
-            testID="login.password"
-            accessibilityLabel="Contraseña"
-          />
-          <Button
-            title={busy ? "Cargando..." : "Iniciar Sesión"}
-            onPress={() => void handleLogin()}
-            disabled={busy}
-            color={colors.primary}
-            testID="login.submit"
-          />
-        </SignInForm>
-      </View>
+    <ScreenBackground>
+      {/* The panel is centred in the part of the screen that the keyboard leaves free. */}
+      <KeyboardAvoider style={styles.centre}>
+        <View style={styles.panel}>
+          <Text style={styles.title}>Iniciar Sesión</Text>
+          <SignInForm onSubmit={() => void handleLogin()}>
+            <TextInput
+              style={styles.input}
+              placeholder="Email"
+              value={email}
+              onChangeText={setEmail}
+              // A browser's e-mail field trims what is typed, and the address is sent
+              // exactly as typed: the web build keeps a plain text field.
+              keyboardType={Platform.OS === "web" ? "default" : "email-address"}
+              autoCapitalize="none"
+              autoComplete="username"
+              testID="login.email"
+              accessibilityLabel="Email"
+            />
+            <TextInput
+              style={styles.input}
+              placeholder="Contraseña"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete="current-password"
+              testID="login.password"
+              accessibilityLabel="Contraseña"
+            />
+            <Button
+              title={busy ? "Cargando..." : "Iniciar Sesión"}
+              onPress={() => void handleLogin()}
+              disabled={busy}
+              color={colors.primary}
+              testID="login.submit"
+            />
+          </SignInForm>
+        </View>
+      </KeyboardAvoider>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { justifyContent: "center", alignItems: "center" },
+  centre: { flex: 1, justifyContent: "center", alignItems: "center" },
   panel: {
     width: "90%",
     alignItems: "center",

@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useState } from "react";
 import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
@@ -56,85 +57,89 @@ export function PerfilAjustesScreen({ navigation }: Props) {
 
   return (
     <ScreenBackground testID="screen.PerfilAjustesScreen">
-      <ScrollView
-        style={styles.dim}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.heading} testID="profile.heading">
-          Ajustes de Perfil
-        </Text>
-        <Pressable
-          onPress={() => void handleImagePicker()}
-          style={styles.photo}
-          accessibilityLabel="Cambiar foto de perfil"
-          accessibilityRole="button"
-          testID="profile.photo"
+      {/* The form scrolls within the part of the screen that the keyboard leaves free. */}
+      <KeyboardAvoider style={styles.dim}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
         >
-          {profileImage !== "" ? (
-            <Image source={{ uri: profileImage }} style={styles.picture} testID="profile.photo.image" />
-          ) : (
-            <View style={[styles.picture, styles.noPicture]}>
-              <Text style={styles.addPhoto}>Agregar Foto</Text>
-            </View>
-          )}
-        </Pressable>
-        <Text style={styles.label}>Nombre</Text>
-        <TextInput
-          style={styles.input}
-          placeholder="Nombre"
-          placeholderTextColor={colors.grey}
-          value={name}
-          onChangeText={setName}
-          accessibilityLabel="Nombre"
-          testID="profile.name"
-        />
-        <Text style={styles.label}>Correo Electrónico</Text>
-        <TextInput
-          style={styles.input}
-          placeholder="Correo Electrónico"
-          value={email}
-          onChangeText={setEmail}
-          accessibilityLabel="Correo Electrónico"
-          testID="profile.email"
-        />
-        <Text style={styles.label}>Nueva Contraseña</Text>
-        <PasswordField
-          placeholder="Nueva Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          testID="profile.password"
-        />
-        <Text style={styles.label}>Confirmar Contraseña</Text>
-        <PasswordField
-          placeholder="Confirmar Contraseña"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          testID="profile.confirmation"
-        />
-        <View style={styles.button}>
-          <Button
-            title="Actualizar Perfil"
-            onPress={handleUpdateProfile}
-            color={colors.primary}
-            testID="profile.update"
+          <Text style={styles.heading} testID="profile.heading">
+            Ajustes de Perfil
+          </Text>
+          <Pressable
+            onPress={() => void handleImagePicker()}
+            style={styles.photo}
+            accessibilityLabel="Cambiar foto de perfil"
+            accessibilityRole="button"
+            testID="profile.photo"
+          >
+            {profileImage !== "" ? (
+              <Image source={{ uri: profileImage }} style={styles.picture} testID="profile.photo.image" />
+            ) : (
+              <View style={[styles.picture, styles.noPicture]}>
+                <Text style={styles.addPhoto}>Agregar Foto</Text>
+              </View>
+            )}
+          </Pressable>
+          <Text style={styles.label}>Nombre</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Nombre"
+            placeholderTextColor={colors.grey}
+            value={name}
+            onChangeText={setName}
+            accessibilityLabel="Nombre"
+            testID="profile.name"
           />
-        </View>
-        <View style={styles.button}>
-          <Button
-            title="Cerrar Sesión"
-            onPress={() => void logout()}
-            color={colors.danger}
-            testID="profile.logout"
+          <Text style={styles.label}>Correo Electrónico</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Correo Electrónico"
+            value={email}
+            onChangeText={setEmail}
+            accessibilityLabel="Correo Electrónico"
+            testID="profile.email"
           />
-        </View>
-      </ScrollView>
+          <Text style={styles.label}>Nueva Contraseña</Text>
+          <PasswordField
+            placeholder="Nueva Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            testID="profile.password"
+          />
+          <Text style={styles.label}>Confirmar Contraseña</Text>
+          <PasswordField
+            placeholder="Confirmar Contraseña"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            testID="profile.confirmation"
+          />
+          <View style={styles.button}>
+            <Button
+              title="Actualizar Perfil"
+              onPress={handleUpdateProfile}
+              color={colors.primary}
+              testID="profile.update"
+            />
+          </View>
+          <View style={styles.button}>
+            <Button
+              title="Cerrar Sesión"
+              onPress={() => void logout()}
+              color={colors.danger}
+              testID="profile.logout"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoider>
     </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.scrim },
+  fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: "center", padding: spacing.xxxl },
   heading: {
     alignSelf: "center",

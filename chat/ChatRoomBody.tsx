@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { chatColors } from "../theme";
 
 import type { ChatMessage } from "./chatMessage";
@@ -18,11 +19,12 @@ type Props = {
 
 /**
  * What both rooms show under their header: the shown messages, the composer,
- * and the search overlay over the same shown messages.
+ * and the search overlay over the same shown messages. The composer stays above
+ * the on-screen keyboard, the list shrinking to the space left.
  */
 export function ChatRoomBody({ header, room, renderMessage, testID }: Props) {
   return (
-    <View style={styles.fill} testID={testID}>
+    <KeyboardAvoider style={styles.fill} testID={testID}>
       {header}
       <MessageList messages={room.shown} renderMessage={renderMessage} testIDPrefix="chat.message" />
       <MessageComposer
@@ -41,7 +43,7 @@ export function ChatRoomBody({ header, room, renderMessage, testID }: Props) {
         messages={room.shown}
         renderMessage={renderMessage}
       />
-    </View>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { openPickedDocument } from "../device/files";
 import { askCameraPermission, pickDocument, pickImageFromGallery, takePhoto } from "../device/pickers";
@@ -9,6 +9,7 @@ import {
   pressAndSettle,
   pressHardwareBack,
 } from "../test/chatHarness";
+import { hideKeyboard, keyboardListeners, liftOf, showKeyboard } from "../test/keyboard";
 
 import { MessageBubble } from "./MessageBubble";
 
@@ -199,6 +200,31 @@ describe.each(ROOMS)("$label", (room) => {
     pressHardwareBack();
     await screen.findByTestId("chat.list");
     expect(chatStackRoutes(navigation)).toEqual(["Chat"]);
+  });
+
+  test("the composer rises by the keyboard's height while it is up, and comes back down after", async () => {
+    await openRoom();
+    const composer = () => screen.getByTestId("chat.input");
+    const resting = liftOf(composer());
+    showKeyboard(280);
+    expect(liftOf(composer()) - resting).toBe(280);
+    expect(liftOf(screen.getByLabelText("Enviar mensaje")) - resting).toBe(280);
+    // A keyboard that changes its height (another layout, a suggestion strip) is followed too.
+    showKeyboard(330);
+    expect(liftOf(composer()) - resting).toBe(330);
+    send("Por encima del teclado");
+    expect(messageTexts()).toEqual([...room.seeds, "Por encima del teclado"]);
+    hideKeyboard();
+    expect(liftOf(composer())).toBe(resting);
+  });
+
+  test("leaving the room stops following the keyboard", async () => {
+    const before = keyboardListeners();
+    await openRoom();
+    expect(keyboardListeners()).toBe(before + 1);
+    fireEvent.press(screen.getByLabelText("Volver"));
+    await screen.findByTestId("chat.list");
+    await waitFor(() => expect(keyboardListeners()).toBe(before));
   });
 
   test("reopening the room starts again from the seeds", async () => {

@@ -28,6 +28,20 @@ jest.mock("react-native-maps", () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: "google" };
 });
 
+// The keyboard library's native side cannot run in Jest: its own stand-in serves, except that
+// its keyboard events come, as on Android, from the device event emitter, where the tests send them
+// (test/keyboard.ts).
+jest.mock("react-native-keyboard-controller", () => {
+  const { DeviceEventEmitter } = require("react-native");
+  return {
+    ...require("react-native-keyboard-controller/jest"),
+    KeyboardEvents: {
+      addListener: (name, listener) =>
+        DeviceEventEmitter.addListener(`KeyboardController::${name}`, listener),
+    },
+  };
+});
+
 // Expo's fetch is a native module; here its requests go through the runtime's
 // fetch, which the tests replace with a table of answers (test/stubFetch.ts).
 jest.mock("expo/fetch", () => ({ fetch: (address, init) => global.fetch(address, init) }));

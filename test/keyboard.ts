@@ -1,0 +1,50 @@
+// The on-screen keyboard in the app's tests: its events as the keyboard library's Android module
+// sends them, when the keyboard starts to open (or changes height) and when it starts to close.
+import { act } from "@testing-library/react-native";
+import { DeviceEventEmitter, StyleSheet } from "react-native";
+import type { ReactTestInstance } from "react-test-renderer";
+
+function keyboardEvent(
+  name: "keyboardWillShow" | "keyboardWillHide",
+  height: number,
+  duration: number,
+): void {
+  act(() => {
+    DeviceEventEmitter.emit(`KeyboardController::${name}`, {
+      height,
+      duration,
+      timestamp: Date.now(),
+      target: -1,
+      type: "default",
+      appearance: "default",
+    });
+  });
+}
+
+export function showKeyboard(height: number, duration = 250): void {
+  keyboardEvent("keyboardWillShow", height, duration);
+}
+
+export function hideKeyboard(duration = 250): void {
+  keyboardEvent("keyboardWillHide", 0, duration);
+}
+
+/** How many views listen for the keyboard to open. */
+export function keyboardListeners(): number {
+  return DeviceEventEmitter.listenerCount("KeyboardController::keyboardWillShow");
+}
+
+/**
+ * How high the views around `element` lift it off their bottom edges: the sum of its host
+ * ancestors' bottom paddings. What the keyboard changes in it is how far the element moved.
+ */
+export function liftOf(element: ReactTestInstance): number {
+  let lift = 0;
+  for (let at = element.parent; at !== null; at = at.parent) {
+    if (typeof at.type !== "string") continue;
+    const style = StyleSheet.flatten(at.props.style as Parameters<typeof StyleSheet.flatten>[0]) as
+      { paddingBottom?: unknown } | undefined;
+    if (typeof style?.paddingBottom === "number") lift += style.paddingBottom;
+  }
+  return lift;
+}
