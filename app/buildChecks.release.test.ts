@@ -134,6 +134,28 @@ describe("the generated Android project", () => {
     );
   });
 
+  test("links the keyboard library, whose window-inset callbacks keep forms above the keyboard", () => {
+    const linked = JSON.parse(
+      execFileSync(
+        "npx",
+        ["expo-modules-autolinking", "react-native-config", "--json", "--platform", "android"],
+        {
+          cwd: workDir,
+          env: expoEnv,
+          encoding: "utf8",
+        },
+      ),
+    ) as { dependencies: Record<string, { platforms?: { android?: { packageInstance?: string } | null } }> };
+    expect(linked.dependencies["react-native-keyboard-controller"]?.platforms?.android?.packageInstance).toBe(
+      "new KeyboardControllerPackage()",
+    );
+    // Drawn edge to edge the window is not resized for the keyboard any more, but the
+    // keyboard's inset animations, which the library follows, reach a window in this mode.
+    expect(manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:windowSoftInputMode="adjustResize"/,
+    );
+  });
+
   test("takes the Google Maps key from the build-time setting", () => {
     expect(manifest).toContain(
       `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEY}"/>`,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 
 import { RequestLimits } from "../config/requestLimits";
 import * as alerts from "../device/alerts";
-import { hideKeyboard, liftOf, showKeyboard } from "../test/keyboard";
+import { movesWithKeyboard } from "../test/keyboard";
 import { AppProviders, drawerEntryIds, renderApp } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
 
@@ -214,11 +214,9 @@ describe("the on-screen keyboard", () => {
   test("the form's space ends above the keyboard while it is up, and at the bottom again after", async () => {
     stubFetch({});
     await openLogin();
-    const ids = ["login.email", "login.password", "login.submit"];
-    const resting = ids.map((id) => liftOf(screen.getByTestId(id)));
-    showKeyboard(300);
-    expect(ids.map((id, at) => liftOf(screen.getByTestId(id)) - (resting[at] ?? 0))).toEqual([300, 300, 300]);
-    hideKeyboard();
-    expect(ids.map((id) => liftOf(screen.getByTestId(id)))).toEqual(resting);
+    expect(movesWithKeyboard(["login.email", "login.password", "login.submit"], 300)).toEqual({
+      up: [300, 300, 300],
+      after: [0, 0, 0],
+    });
   });
 });

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from "react-native";
 
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
-import { hideKeyboard, liftOf, showKeyboard } from "../test/keyboard";
+import { movesWithKeyboard } from "../test/keyboard";
 import { drawerEntryIds, startApp } from "../test/renderWithApp";
 import { stubFetch } from "../test/stubFetch";
 
@@ -189,13 +189,7 @@ describe("profile settings", () => {
   test("the form scrolls within the space above the keyboard while it is up", async () => {
     await openProfile();
     const ids = ["profile.name", "profile.confirmation", "profile.update", "profile.logout"];
-    const resting = ids.map((id) => liftOf(screen.getByTestId(id)));
-    showKeyboard(310);
-    expect(ids.map((id, at) => liftOf(screen.getByTestId(id)) - (resting[at] ?? 0))).toEqual([
-      310, 310, 310, 310,
-    ]);
-    hideKeyboard();
-    expect(ids.map((id) => liftOf(screen.getByTestId(id)))).toEqual(resting);
+    expect(movesWithKeyboard(ids, 310)).toEqual({ up: [310, 310, 310, 310], after: [0, 0, 0, 0] });
   });
 
   test("Cerrar Sesión signs out and the menu shows Inicio with its four entries", async () => {

@@ -1,6 +1,6 @@
 // The on-screen keyboard in the app's tests: its events as the keyboard library's Android module
 // sends them, when the keyboard starts to open (or changes height) and when it starts to close.
-import { act } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { DeviceEventEmitter, StyleSheet } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
@@ -47,4 +47,18 @@ export function liftOf(element: ReactTestInstance): number {
     if (typeof style?.paddingBottom === "number") lift += style.paddingBottom;
   }
   return lift;
+}
+
+/**
+ * How far each element (by test id) moves up while a keyboard `height` high is up, and how far
+ * from where it started it stands once the keyboard has hidden again.
+ */
+export function movesWithKeyboard(testIDs: string[], height: number): { up: number[]; after: number[] } {
+  const lifts = () => testIDs.map((id) => liftOf(screen.getByTestId(id)));
+  const resting = lifts();
+  const moved = () => lifts().map((lift, at) => lift - (resting[at] ?? 0));
+  showKeyboard(height);
+  const up = moved();
+  hideKeyboard();
+  return { up, after: moved() };
 }
