@@ -105,6 +105,9 @@ const styles = StyleSheet.create({
   sendTarget: touchTargetAround(42, 42),
   input: {
     flex: 1,
+    // A browser's text field is as wide as its default size at least: on a narrow phone that
+    // would push the send button out of the window.
+    minWidth: 0,
     height: 42,
     marginHorizontal: spacing.xs,
     paddingHorizontal: spacing.lg,

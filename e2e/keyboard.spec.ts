@@ -75,3 +75,18 @@ test.describe("forms above the on-screen keyboard", () => {
     }
   });
 });
+
+test.describe("the room's composer on a phone", () => {
+  test("on a narrow phone the whole composer fits in the window", async ({ page, demo }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await signIn(page, demo);
+    await page.getByTestId("chat.individual.1").click();
+    const send = page.getByLabel("Enviar mensaje", { exact: true }).filter({ visible: true });
+    const box = await send.boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.x ?? 360) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+    await page.getByTestId("chat.input").fill("Desde un teléfono angosto");
+    await send.click();
+    await expect(page.getByText("Desde un teléfono angosto")).toBeVisible();
+  });
+});
