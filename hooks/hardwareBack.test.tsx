@@ -17,6 +17,16 @@ const defaultBackAction = mockDefaultBackAction;
 
 beforeEach(() => defaultBackAction.mockClear());
 
+async function openRoom(): Promise<void> {
+  await openChatList();
+  fireEvent.press(screen.getByTestId("chat.individual.1"));
+  await screen.findByTestId("chat.room");
+}
+
+const chatListShown = async () => {
+  await screen.findByTestId("chat.list");
+};
+
 describe("a back press", () => {
   test("that nothing in the app takes goes on to the system's default back action", async () => {
     stubEmptyHome();
@@ -34,33 +44,19 @@ describe("a back press", () => {
         fireEvent.press(screen.getByLabelText("Ajustes de perfil"));
         await screen.findByTestId("profile.update");
       },
-      async () => {
-        await screen.findByTestId("chat.list");
-      },
+      chatListShown,
     ],
     [
       "the room search, which stays open,",
       async () => {
-        await openChatList();
-        fireEvent.press(screen.getByTestId("chat.individual.1"));
-        await screen.findByTestId("chat.room");
+        await openRoom();
         fireEvent.press(screen.getByLabelText("Buscar mensajes"));
       },
       () => {
         expect(screen.getByTestId("chat.search")).toBeTruthy();
       },
     ],
-    [
-      "the chat stack, which goes back from a room to the chat list,",
-      async () => {
-        await openChatList();
-        fireEvent.press(screen.getByTestId("chat.individual.1"));
-        await screen.findByTestId("chat.room");
-      },
-      async () => {
-        await screen.findByTestId("chat.list");
-      },
-    ],
+    ["the chat stack, which goes back from a room to the chat list,", openRoom, chatListShown],
   ])("taken by %s never reaches the default back action", async (_case, open, expectAfter) => {
     await open();
     pressHardwareBack();
