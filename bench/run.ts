@@ -2,13 +2,13 @@
 // figure side by side with its reference in one run, prints the table and
 // writes bench/results.json (and the results block of bench/README.md).
 //
-//   npm run bench -- [--rounds 15] [--runs 5] [--delay 400] [--skip-build] [--analyse] [--strict]
+//   npm run bench -- [--rounds 15] [--runs 5] [--delay 400] [--lighthouse-runs 3] [--skip-build] [--analyse] [--strict]
 //   npm run bench -- --only server   # only the demo server's limits, no build, no browser
 //   BENCH_PORT (default 8390): first of the three ports the demo servers use.
 import type { Browser } from "@playwright/test";
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { format, resolveConfig } from "prettier";
 
@@ -23,10 +23,12 @@ import {
   SECTIONS,
 } from "./figures/firstOpen";
 import { fontsRows } from "./figures/fonts";
+import { type LighthouseRoute, measureLighthouse } from "./figures/lighthouse";
 import { type ListScreen, type ListsResult, measureLists, medianTapToLastCard } from "./figures/lists";
 import { loginFloodRow, measureLoginFlood } from "./figures/loginFlood";
 import { measureServerLimits, serverLimitRows } from "./figures/serverLimits";
 import { type AndroidSize, androidSize, type WebSize, webSize } from "./figures/sizes";
+import { exportWeight, measureWire, medianTransferred, type WireResult } from "./figures/webWeight";
 import { launchBrowser } from "./lib/browser";
 import {
   type AppName,
@@ -50,7 +52,10 @@ import {
 
 // The figures' targets, as the project set them.
 const TARGETS = {
-  webInitialRatio: 1.0,
+  webInitialRatio: 0.9,
+  /** The whole web export, in bytes (3.0 MB). */
+  webExportBytes: 3_000_000,
+  lighthouse: { performance: 90, lcpMs: 2500, tbtMs: 200, otherScores: 100 },
   androidRatio: 1.15,
   firstContentRatio: 1.1,
   /** A section's first open, chunk included, over floor-stack's bottom-tab switch. */
@@ -67,6 +72,7 @@ type Options = {
   rounds: number;
   runs: number;
   delayMs: number;
+  lighthouseRuns: number;
   skipBuild: boolean;
   analyse: boolean;
   strict: boolean;
@@ -79,6 +85,7 @@ function parseOptions(argv: readonly string[]): Options {
     rounds: 15,
     runs: 5,
     delayMs: 400,
+    lighthouseRuns: 3,
     skipBuild: false,
     analyse: false,
     strict: false,
@@ -95,6 +102,7 @@ function parseOptions(argv: readonly string[]): Options {
     if (flag === "--rounds") options.rounds = number(flag, argv[++i], 15);
     else if (flag === "--runs") options.runs = number(flag, argv[++i], 3);
     else if (flag === "--delay") options.delayMs = number(flag, argv[++i], 50);
+    else if (flag === "--lighthouse-runs") options.lighthouseRuns = number(flag, argv[++i], 1);
     else if (flag === "--skip-build") options.skipBuild = true;
     else if (flag === "--analyse") options.analyse = true;
     else if (flag === "--strict") options.strict = true;
@@ -181,6 +189,82 @@ function sizeRows(
       details: { ...android, stackOverFloor: ratio(android["floor-stack"].bytes, android.floor.bytes) },
     },
   ];
+}
+
+function weightRows(exportBytes: Record<AppName, number>, wire: WireResult): FigureRow[] {
+  const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+  const wireApp = medianTransferred(wire.app);
+  const wireStack = medianTransferred(wire["floor-stack"]);
+  const decoded = (runs: WireResult["app"]): number => median(runs.map((run) => run.decoded));
+  return [
+    {
+      figure: "whole web export (every file, without source maps and compressed copies)",
+      value: `${mb(exportBytes.app)} (${kib(exportBytes.app)})`,
+      reference: `floor-stack ${mb(exportBytes["floor-stack"])} (floor ${mb(exportBytes.floor)})`,
+      ratio: ratio(exportBytes.app, exportBytes["floor-stack"]),
+      target: `≤ ${(TARGETS.webExportBytes / 1e6).toFixed(1)} MB`,
+      pass: exportBytes.app <= TARGETS.webExportBytes,
+      details: {},
+    },
+    {
+      figure: `first screen over the wire, compressed, empty cache (median of ${wire.app.length})`,
+      value: `${kib(wireApp)} (${kib(decoded(wire.app))} decoded)`,
+      reference: `floor-stack ${kib(wireStack)} (${kib(decoded(wire["floor-stack"]))} decoded)`,
+      ratio: ratio(wireApp, wireStack),
+      target: "reported",
+      pass: null,
+      details: { ...wire },
+    },
+  ];
+}
+
+function lighthouseRows(routes: readonly LighthouseRoute[], reference: LighthouseRoute): FigureRow[] {
+  const t = TARGETS.lighthouse;
+  const r = reference.median;
+  const referenceText = `${reference.name}: ${r.scores.performance} (LCP ${(r.lcpMs / 1000).toFixed(1)} s, TBT ${Math.round(r.tbtMs)} ms)`;
+  return routes.flatMap((route) => {
+    const m = route.median;
+    const runs = route.runs.length;
+    const details = {
+      runs: route.runs.map((run) => ({
+        scores: run.scores,
+        lcpMs: Math.round(run.lcpMs),
+        tbtMs: Math.round(run.tbtMs),
+        fcpMs: Math.round(run.fcpMs),
+      })),
+      medianRunFailing: m.failing,
+      report: m.report,
+      reference: {
+        runs: reference.runs.map((run) => ({
+          scores: run.scores,
+          lcpMs: Math.round(run.lcpMs),
+          tbtMs: Math.round(run.tbtMs),
+        })),
+      },
+    };
+    return [
+      {
+        figure: `Lighthouse mobile performance of ${route.name} (${route.path}), median of ${runs}`,
+        value: `${m.scores.performance} (LCP ${(m.lcpMs / 1000).toFixed(1)} s, TBT ${Math.round(m.tbtMs)} ms)`,
+        reference: `FCP ${(m.fcpMs / 1000).toFixed(1)} s; ${referenceText}`,
+        ratio: null,
+        target: `≥ ${t.performance}, LCP ≤ ${t.lcpMs / 1000} s, TBT ≤ ${t.tbtMs} ms`,
+        pass: m.scores.performance >= t.performance && m.lcpMs <= t.lcpMs && m.tbtMs <= t.tbtMs,
+        details,
+      },
+      {
+        figure: `Lighthouse accessibility, best practices, SEO of ${route.name}, median of ${runs}`,
+        value: `${m.scores.accessibility}, ${m.scores["best-practices"]}, ${m.scores.seo}`,
+        reference: "—",
+        ratio: null,
+        target: `${t.otherScores} each`,
+        pass: [m.scores.accessibility, m.scores["best-practices"], m.scores.seo].every(
+          (score) => score >= t.otherScores,
+        ),
+        details: {},
+      },
+    ];
+  });
 }
 
 function firstContentRow(result: FirstContentResult): FigureRow {
@@ -391,6 +475,8 @@ async function serverOnly(base: number, options: Options): Promise<void> {
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const started = Date.now();
+  // The machine is shared: how busy it was belongs with the figures.
+  const loadAtStart = loadavg()[0] ?? 0;
   mkdirSync(outRoot, { recursive: true });
   const base = Number(process.env.BENCH_PORT ?? "8390");
   if (options.only === "server") return serverOnly(base, options);
@@ -434,7 +520,22 @@ async function main(): Promise<void> {
     ) as Record<AppName, WebSize>;
     const [webRow, totalRow, androidRow] = sizeRows(web, android);
     const firstContentFigure = firstContentRow(firstContent);
-    rows.push(webRow, totalRow, androidRow, ...fontsRows(), firstContentFigure);
+    const exportBytes = Object.fromEntries(
+      APPS.map((app) => [app, exportWeight(outputFolder(app, "web", true)).bytes]),
+    ) as Record<AppName, number>;
+    const wire = await measureWire(
+      browser,
+      { app: origins.app, "floor-stack": origins["floor-stack"] },
+      options.runs,
+    );
+    rows.push(
+      webRow,
+      totalRow,
+      androidRow,
+      ...fontsRows(),
+      ...weightRows(exportBytes, wire),
+      firstContentFigure,
+    );
 
     const appServer = servers.app;
     if (!appServer) throw new Error("the app's demo server is missing");
@@ -447,6 +548,11 @@ async function main(): Promise<void> {
     const lists = await measureLists(browser, appServer, LIST_SIZES.small, LIST_SIZES.large, options.runs);
     rows.push(listRow(lists, "teachers"), listRow(lists, "members"));
     rows.push(loginFloodRow(await measureLoginFlood(appServer, outputFolder("app", "web", true))));
+    const lighthouse = await measureLighthouse(origins.app, options.lighthouseRuns, {
+      name: "floor-stack",
+      origin: origins["floor-stack"],
+    });
+    rows.push(...lighthouseRows(lighthouse.routes, lighthouse.reference));
 
     const chatSessions = 15;
     rows.push(chatRow(measureChatSearch(CHAT_SIZES, chatSessions, "node, optimising JIT as in the browser")));
@@ -504,7 +610,7 @@ async function main(): Promise<void> {
   const minutes = (Date.now() - started) / 60_000;
   const stamp =
     `Run of ${new Date().toISOString().slice(0, 16).replace("T", " ")} UTC, Node ${process.version}, ` +
-    `${cpus().length} CPUs, ${minutes.toFixed(1)} min; ${options.rounds} first-content rounds, ${options.runs} runs per timed screen.`;
+    `${cpus().length} CPUs (load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]?.toFixed(1)} at the end), ${minutes.toFixed(1)} min; ${options.rounds} first-content rounds, ${options.runs} runs per timed screen, ${options.lighthouseRuns} Lighthouse runs per route.`;
   process.stdout.write(`\n${stamp}\n\n${table}\n`);
   writeFileSync(
     join(benchRoot, "results.json"),
