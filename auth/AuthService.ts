@@ -1,6 +1,6 @@
 import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
-import { isJsonObject, type JsonObject, text } from "../content/decode";
+import { addressText, isJsonObject, type JsonObject, text } from "../content/decode";
 import { describeFailure, RequestFailure, requestJson } from "../content/request";
 
 /** The signed-in user: the sign-in answer's JSON object, kept whole. */
@@ -11,10 +11,10 @@ export function userName(user: UserRecord | null): string {
   return user ? text(user.name) : "";
 }
 export function userEmail(user: UserRecord | null): string {
-  return user ? text(user.email) : "";
+  return user ? addressText(user.email) : "";
 }
 export function userProfileImage(user: UserRecord | null): string {
-  return user ? text(user.profileImage) : "";
+  return user ? addressText(user.profileImage) : "";
 }
 
 const ACCOUNT_OPTIONS = {

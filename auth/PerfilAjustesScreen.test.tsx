@@ -131,7 +131,9 @@ describe("profile settings", () => {
 
     fireEvent.press(screen.getByTestId("drawer.item.Chat", { includeHiddenElements: true }));
     await screen.findByTestId("chat.list");
-    expect(screen.getByTestId("chat.greeting").props.children).toBe("Bienvenido, María José");
+    expect([screen.getByTestId("chat.greeting").props.children].flat().join("")).toBe(
+      "Bienvenido, \u2068María José\u2069",
+    );
   });
 
   test.each([

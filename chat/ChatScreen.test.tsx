@@ -32,7 +32,9 @@ function listed(type: "individual" | "group"): string[] {
 describe("chat list", () => {
   test("shows the greeting, both sections and the header Chat Principal without a back action", async () => {
     await openChatList({ name: "Ana" });
-    expect(screen.getByTestId("chat.greeting")).toHaveTextContent("Bienvenido, Ana", { exact: true });
+    expect(screen.getByTestId("chat.greeting")).toHaveTextContent("Bienvenido, \u2068Ana\u2069", {
+      exact: true,
+    });
     expect(stackHeaders()).toEqual([
       expect.objectContaining({
         title: "Chat Principal",
@@ -50,11 +52,12 @@ describe("chat list", () => {
 
   test.each([
     [{}, "Bienvenido, "],
-    [{ name: "José Ñandú" }, "Bienvenido, José Ñandú"],
+    // The server's name is kept apart from the greeting: an isolate on each side.
+    [{ name: "José Ñandú" }, "Bienvenido, \u2068José Ñandú\u2069"],
   ])("a user %j is greeted with %j", async (user, greeting) => {
     await openChatList(user);
     // The text itself: a matcher would trim the blank after the comma.
-    expect(screen.getByTestId("chat.greeting").props.children).toBe(greeting);
+    expect([screen.getByTestId("chat.greeting").props.children].flat().join("")).toBe(greeting);
   });
 
   test.each([

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "../auth/AuthContext";
 import { userName } from "../auth/AuthService";
+import { isolated } from "../components/isolated";
 import { ScreenBackground } from "../components/ScreenBackground";
 import { FontAwesome } from "../icons/FontAwesome";
 import type { ChatStackParamList, DrawerParamList } from "../navigation/types";
@@ -57,7 +58,8 @@ export function ChatScreen({ navigation }: Props) {
       <View style={styles.dim} testID="chat.list">
         <View style={styles.greetingRow}>
           <Text style={styles.greeting} testID="chat.greeting">
-            {`Bienvenido, ${userName(user)}`}
+            {"Bienvenido, "}
+            {isolated(userName(user))}
           </Text>
           <Pressable
             onPress={() => navigation.navigate("PerfilAjustesScreen")}

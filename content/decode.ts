@@ -22,10 +22,26 @@ function decimal(value: number): string {
   return value.toLocaleString("en-US", { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-/** A list of texts (addresses): non-text entries are left out. */
+// The marks and controls that set the direction of the text around them:
+// LRM, RLM and ALM, the embeddings and overrides LRE, RLE, PDF, LRO, RLO, and
+// the isolates LRI, RLI, FSI, PDI.
+const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * An e-mail address, telephone number or web address as a shown text, without
+ * text-direction controls: none belongs in one, and they could make it read as
+ * another ("\u202Emoc.live@x" reads "x@evil.com").
+ */
+export function addressText(value: unknown): string {
+  return text(value).replace(DIRECTION_CONTROLS, "");
+}
+
+/** A list of texts (addresses): non-text entries are left out, and text-direction controls removed. */
 export function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is string => typeof entry === "string");
+  return value
+    .filter((entry): entry is string => typeof entry === "string")
+    .map((entry) => entry.replace(DIRECTION_CONTROLS, ""));
 }
 
 /** A list payload: anything but an array is an empty list; non-object elements are dropped. */

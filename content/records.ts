@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, text, textList } from "./decode";
+import { addressText, isJsonObject, type JsonObject, text, textList } from "./decode";
 
 export type Slider = { url: string };
 
@@ -54,7 +54,7 @@ export type Asociacion = {
   email: string;
 };
 
-export const decodeSlider = (o: JsonObject): Slider => ({ url: text(o.url) });
+export const decodeSlider = (o: JsonObject): Slider => ({ url: addressText(o.url) });
 
 export const decodeEscuela = (o: JsonObject): Escuela => ({
   modalidad: text(o.modalidad),
@@ -78,7 +78,7 @@ export const decodeTipoAutoridad = (o: JsonObject): TipoAutoridad => ({
 
 export const decodeNoticia = (o: JsonObject): Noticia => ({
   titulo: text(o.titulo),
-  portada: text(o.portada),
+  portada: addressText(o.portada),
   entradilla: text(o.entradilla),
   imagenes: textList(o.imagenes),
   contenido: text(o.contenido),
@@ -87,8 +87,8 @@ export const decodeNoticia = (o: JsonObject): Noticia => ({
 export const decodeDocente = (o: JsonObject): Docente => ({
   nombre: text(o.nombre),
   foto: text(o.foto),
-  email: text(o.email),
-  telefono: text(o.telefono),
+  email: addressText(o.email),
+  telefono: addressText(o.telefono),
   titulo: text(o.titulo),
   descripcion: text(o.descripcion),
   hoja_vida: text(o.hoja_vida),
@@ -100,14 +100,14 @@ export const decodeIntegrante = (o: JsonObject): Integrante => ({
   tipo_integrante: isJsonObject(o.tipo_integrante)
     ? { descripcion: text(o.tipo_integrante.descripcion) }
     : null,
-  email: text(o.email),
-  telefono: text(o.telefono),
+  email: addressText(o.email),
+  telefono: addressText(o.telefono),
 });
 
 export const decodeAsociacion = (o: JsonObject): Asociacion => ({
   logo: text(o.logo),
   mision: text(o.mision),
   vision: text(o.vision),
-  telefono: text(o.telefono),
-  email: text(o.email),
+  telefono: addressText(o.telefono),
+  email: addressText(o.email),
 });

@@ -14,6 +14,7 @@ import {
   MEMBER_ROLE_CASES,
   NEWS_PICTURE_CASES,
   type Outcome,
+  RIGHT_TO_LEFT_OVERRIDE,
   type Target,
   targets,
 } from "./hostileCases";
@@ -598,4 +599,62 @@ test("a content path redirected within the server's origin shows the records it 
     `${member("nombre")}${member("email")}${member("telefono")}`,
   );
   expect(errors).toEqual([]);
+});
+
+/**
+ * Whether `text`, inside `locator`, is drawn left to right: its first letter
+ * left of its last, wherever the text's nodes split it. A text-direction
+ * override that leaks into it reverses it.
+ */
+async function drawnLeftToRight(locator: Locator, text: string): Promise<boolean> {
+  return locator.evaluate((root, wanted) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) nodes.push(node as Text);
+    const whole = nodes.map((node) => node.data).join("");
+    const at = whole.indexOf(wanted);
+    if (at < 0) throw new Error(`no text holds "${wanted}"`);
+    // The left edge of the letter at `offset` of the joined texts.
+    const letter = (offset: number) => {
+      let rest = offset;
+      for (const node of nodes) {
+        if (rest < node.data.length) {
+          const range = document.createRange();
+          range.setStart(node, rest);
+          range.setEnd(node, rest + 1);
+          return range.getBoundingClientRect().left;
+        }
+        rest -= node.data.length;
+      }
+      throw new Error("past the end");
+    };
+    return letter(at) < letter(at + wanted.length - 1);
+  }, text);
+}
+
+test.describe("text-direction controls", () => {
+  test("a teacher's disguised e-mail shows as sent, without its override", async ({ page, demo }) => {
+    const teacher = all.docentes.sample;
+    await demo.setFault("/api/docentes", {
+      kind: "json",
+      body: { datos: [{ ...teacher, email: `${RIGHT_TO_LEFT_OVERRIDE}moc.live@x` }] },
+    });
+    await openApp(page, docentesScreen.address);
+    const card = page.getByTestId("teachers.card.0");
+    await expectText(card, `${String(teacher.nombre)}moc.live@x${String(teacher.telefono)}`);
+    expect(await drawnLeftToRight(card, "moc.live@x")).toBe(true);
+  });
+
+  test("an override in the programme's length reorders nothing after it", async ({ page, demo }) => {
+    await demo.setFault("/api/escuelas/1", {
+      kind: "json",
+      body: { datos: { ...all.escuela.sample, duracion: `${RIGHT_TO_LEFT_OVERRIDE}10` } },
+    });
+    await openApp(page, escuela.address);
+    await page.getByTestId("school.card.info").click();
+    const body = page.getByTestId("school.body.info");
+    await expect(body).toContainText("semestres");
+    expect(await drawnLeftToRight(body, "semestres")).toBe(true);
+    expect(await drawnLeftToRight(body, "Duración")).toBe(true);
+  });
 });

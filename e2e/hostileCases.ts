@@ -94,6 +94,12 @@ export const itemLabel = (index: number) => `Elemento ${index + 1}`;
 
 const unchanged = (target: Target, field: string) => target.shows[field] ?? "";
 
+/** A right-to-left override that is never closed: it reverses whatever follows it in its paragraph. */
+export const RIGHT_TO_LEFT_OVERRIDE = "\u202E";
+
+// The fields that hold an address or a number, which lose their text-direction controls.
+const ADDRESS_FIELDS: ReadonlySet<string> = new Set(["email", "telefono", "url", "portada"]);
+
 /** An origin other than the demo server's, where a hostile answer sends the app. */
 export const ANOTHER_ORIGIN = "http://127.0.0.2:9";
 
@@ -153,6 +159,19 @@ export const CASES: readonly HostileCase[] = [
     name: "a list of numbers",
     fault: () => ({ kind: "json", body: { datos: [1, 2, 3] } }),
     outcome: asNoData,
+  },
+  {
+    name: "a text-direction override opening every text",
+    fault: (target) =>
+      envelope(
+        target,
+        withTexts(target, (field) => `${RIGHT_TO_LEFT_OVERRIDE}${soundText(target.sample[field])}`),
+      ),
+    outcome: oneRecord((target, field) =>
+      target.texts.includes(field) && !ADDRESS_FIELDS.has(field)
+        ? `${RIGHT_TO_LEFT_OVERRIDE}${unchanged(target, field)}`
+        : unchanged(target, field),
+    ),
   },
   {
     name: "a 5 MB text field",

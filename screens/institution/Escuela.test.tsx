@@ -91,7 +91,8 @@ describe("Escuela", () => {
       "Modalidad de Estudio",
       "Presencial",
       "Duración de la Carrera",
-      "10 semestres",
+      // The server's number is kept apart from the unit: an isolate on each side.
+      "\u206810\u2069 semestres",
       "Título que Otorga",
       "Ingeniero(a) de Sistemas",
       "Malla Curricular",
@@ -167,7 +168,7 @@ describe("Escuela", () => {
       "Modalidad de Estudio",
       "",
       "Duración de la Carrera",
-      "8 semestres",
+      "\u20688\u2069 semestres",
       "Título que Otorga",
       "7",
     ]);

@@ -90,7 +90,7 @@ export class Escuela extends Component<object, State> {
     return (
       <ScrollView testID="school.body.info">
         <TextBlock heading="Modalidad de Estudio" value={modalidad} />
-        <TextBlock heading="Duración de la Carrera" value={`${duracion} semestres`} />
+        <TextBlock heading="Duración de la Carrera" value={duracion} after=" semestres" />
         <TextBlock heading="Título que Otorga" value={titulo} />
         <TextBlock
           heading="Malla Curricular"

@@ -6,13 +6,15 @@ import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
 type Props = {
   heading: string;
   value: string;
+  /** A text of the app's own after the value (a unit). */
+  after?: string;
   /** Makes the value a link: centred, underlined, tappable. */
   onPress?: () => void;
   testID?: string;
 };
 
 /** A bold sub-heading over its value, a justified paragraph in the body font. */
-export function TextBlock({ heading, value, onPress, testID }: Props) {
+export function TextBlock({ heading, value, after, onPress, testID }: Props) {
   return (
     <View style={styles.block} testID={testID}>
       <Text style={styles.heading}>{heading}</Text>
@@ -26,7 +28,7 @@ export function TextBlock({ heading, value, onPress, testID }: Props) {
           {value}
         </Text>
       ) : (
-        <JustifiedText text={value} style={styles.value} />
+        <JustifiedText text={value} after={after} style={styles.value} />
       )}
     </View>
   );

@@ -66,8 +66,9 @@ describe("student association screen", () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId("association.logo")).toBeTruthy();
-    expect(lineText("association.phone")).toBe(" Teléfono :|22449900");
-    expect(lineText("association.email")).toBe(" Email : |asociacion@est.corvanta.example");
+    // The server's texts are kept apart from the labels: an isolate on each side.
+    expect(lineText("association.phone")).toBe(" Teléfono :|\u206822449900\u2069");
+    expect(lineText("association.email")).toBe(" Email : |\u2068asociacion@est.corvanta.example\u2069");
     expect(screen.getByText(" Facebook:")).toBeTruthy();
   });
 

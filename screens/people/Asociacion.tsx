@@ -2,6 +2,7 @@ import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
 
+import { isolated } from "../../components/isolated";
 import { LoadingBackdrop } from "../../components/LoadingBackdrop";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
@@ -69,12 +70,12 @@ export class Asociacion extends Component<object, State> {
           <Text style={[styles.body, styles.contact]} testID="association.phone">
             {" Teléfono :"}
             <Entypo name="phone" size={17} />
-            {telefono}
+            {isolated(telefono)}
           </Text>
           <Text style={[styles.body, styles.contact]} testID="association.email">
             {" Email : "}
             <Entypo name="email" size={17} />
-            {email}
+            {isolated(email)}
           </Text>
           <View style={styles.socialLine}>
             <Text style={[styles.body, styles.contact]}>{" Facebook:"}</Text>
