@@ -7,6 +7,7 @@ test("the time limits and size caps", () => {
     contentTimeoutMs: 30_000,
     signInTimeoutMs: 20_000,
     pictureTimeoutMs: 60_000,
+    pictureMaxBytes: 25 * 1024 * 1024,
     contentMaxBytes: 16 * 1024 * 1024,
     signInMaxBytes: 64 * 1024,
   });

@@ -9,6 +9,8 @@ export const RequestLimits = Object.freeze({
   signInTimeoutMs: 20_000,
   /** A news picture saved to the device. */
   pictureTimeoutMs: 60_000,
+  /** Largest news picture saved; a larger one is a failed save. */
+  pictureMaxBytes: 25 * 1024 * 1024,
   /** Largest content answer read; a larger one is a failure. */
   contentMaxBytes: 16 * 1024 * 1024,
   /** Largest sign-in answer read; a user record is a few hundred bytes. */

@@ -3,7 +3,7 @@
 import { RequestLimits } from "../config/requestLimits";
 import { integrantes } from "../server/data";
 import { LARGE_BODY_BYTES } from "../server/faults";
-import { demoServerForFile } from "../test/demoServer";
+import { bytesSent, demoServerForFile } from "../test/demoServer";
 import { OTHER_ANSWER, otherServerForFile } from "../test/otherServer";
 
 import type * as EndpointsModule from "./endpoints";
@@ -22,21 +22,6 @@ beforeAll(() => {
     endpoints = jest.requireActual<typeof EndpointsModule>("./endpoints");
   });
 });
-
-/** Counts the body bytes the server wrote for requests to `path`, until the client stopped reading. */
-function bytesSent(path: string): { total: () => number; stop: () => void } {
-  let total = 0;
-  const onRequest = (request: { url?: string }, response: NodeJS.WritableStream) => {
-    if (request.url !== path) return;
-    const write = response.write.bind(response) as (chunk: unknown, ...rest: unknown[]) => boolean;
-    response.write = ((chunk: unknown, ...rest: unknown[]) => {
-      if (typeof chunk === "string" || chunk instanceof Uint8Array) total += Buffer.byteLength(chunk);
-      return write(chunk, ...rest);
-    }) as typeof response.write;
-  };
-  demo.server.server.on("request", onRequest);
-  return { total: () => total, stop: () => demo.server.server.off("request", onRequest) };
-}
 
 const BOUNDS = { timeoutMs: 10_000, maxBytes: 1024 * 1024 };
 
@@ -66,7 +51,7 @@ describe("reading an answer within its bounds", () => {
     ["a declared length over the cap is refused before the body is read", "large", LARGE_BODY_BYTES / 4],
   ])("%s: a failure, and the server soon stops sending", async (_case, kind, most) => {
     await setFault("/api/docentes", { kind });
-    const sent = bytesSent("/api/docentes");
+    const sent = bytesSent(demo, "/api/docentes");
     try {
       await expect(requestText(`${demo.origin}/api/docentes`, {}, BOUNDS)).rejects.toBeInstanceOf(
         AnswerTooLargeError,

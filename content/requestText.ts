@@ -150,29 +150,48 @@ async function readBody(
   maxBytes: number,
   tooLarge: () => Error,
 ): Promise<string> {
-  const declared = Number(response.headers?.get("content-length") ?? Number.NaN);
-  if (declared > maxBytes) throw tooLarge();
-  const reader = response.body?.getReader();
-  if (reader === undefined) {
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  const streamed = await readCapped(response, maxBytes, tooLarge, (chunk) => {
+    parts.push(decoder.decode(chunk, { stream: true }));
+  });
+  if (!streamed) {
     // A client without streams has read it all already; the declared length and
     // the time limit are what bound it.
     const text = await response.text();
     if (utf8Length(text) > maxBytes) throw tooLarge();
     return text;
   }
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
+/**
+ * Hands the body to `take` chunk by chunk, and fails with `tooLarge()` once it
+ * is over `maxBytes`: a declared length over it before any of the body is
+ * read, else the chunk that passes it, which is not handed on, and the body's
+ * stream is cancelled. Resolves false, having read nothing, when the client
+ * gives no stream of the body.
+ */
+export async function readCapped(
+  response: PlatformResponse,
+  maxBytes: number,
+  tooLarge: () => Error,
+  take: (chunk: Uint8Array) => void,
+): Promise<boolean> {
+  const declared = Number(response.headers?.get("content-length") ?? Number.NaN);
+  if (declared > maxBytes) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (reader === undefined) return false;
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return true;
     received += value.byteLength;
     if (received > maxBytes) {
       reader.cancel().catch(() => undefined);
       throw tooLarge();
     }
-    parts.push(decoder.decode(value, { stream: true }));
+    take(value);
   }
-  parts.push(decoder.decode());
-  return parts.join("");
 }

@@ -1,6 +1,5 @@
 import { RequestLimits } from "../config/requestLimits";
-import { platformFetch } from "../content/platformFetch";
-import { withTimeLimit } from "../content/timeLimit";
+import { downloadFile } from "../content/fileDownload";
 
 import { type PictureSaver, runImageSave } from "./imageSaving";
 import { askMediaLibraryPermission } from "./mediaLibrary.web";
@@ -9,14 +8,17 @@ import { askMediaLibraryPermission } from "./mediaLibrary.web";
 const RELEASE_AFTER_MS = 10_000;
 
 // A browser has no gallery: the picture is offered as a download under the
-// same file name. It is fetched first so that the name holds for any origin
-// and so that an error answer is reported as a failed save.
+// same file name. It is fetched first so that the name holds for any origin,
+// so that an error answer is reported as a failed save, and so that one over
+// the size cap is refused before it fills the tab's memory.
 async function downloadInBrowser(address: string, fileName: string): Promise<void> {
-  const picture = await withTimeLimit(RequestLimits.pictureTimeoutMs, undefined, async (signal) => {
-    const response = await platformFetch(address, { signal });
-    if (!response.ok) throw new Error(`The picture's download answered ${response.status}`);
-    return response.blob();
-  });
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  const { contentType } = await downloadFile(
+    address,
+    { timeoutMs: RequestLimits.pictureTimeoutMs, maxBytes: RequestLimits.pictureMaxBytes },
+    (chunk) => chunks.push(new Uint8Array(chunk)),
+  );
+  const picture = new Blob(chunks, contentType === null ? {} : { type: contentType });
   const objectUrl = URL.createObjectURL(picture);
   const link = document.createElement("a");
   link.href = objectUrl;

@@ -658,3 +658,46 @@ test.describe("text-direction controls", () => {
     expect(await drawnLeftToRight(body, "Duración")).toBe(true);
   });
 });
+
+const PICTURE_CASES: readonly { name: string; fault: Fault }[] = [
+  { name: "a picture without end", fault: { kind: "endless" } },
+  { name: "a 40 MB picture", fault: { kind: "large" } },
+];
+
+test.describe("Descargar", () => {
+  for (const entry of PICTURE_CASES) {
+    test(`${entry.name} is refused past the cap: the failure alert, no download, nothing held`, async ({
+      page,
+      demo,
+    }) => {
+      const cover = new URL(all.noticias.shows.portada ?? "").pathname;
+      await demo.setFault(cover, entry.fault);
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      const downloads: string[] = [];
+      page.on("download", (download) => downloads.push(download.suggestedFilename()));
+      const errors = appErrors(page);
+      await openApp(page, noticiasScreen.address);
+      await page.getByTestId("news.cover.0").click();
+      await page.getByText("Descargar").click();
+      await expect.poll(() => alerts).toEqual(["Error al guardar la imagen."]);
+      expect(errors.filter((text) => text.startsWith("Error saving image:"))).toEqual([
+        expect.stringContaining("AnswerTooLargeError"),
+      ]);
+      expect(downloads).toEqual([]);
+      expect(await heapAfterCollection(page)).toBeLessThan(HEAP_CEILING_BYTES);
+
+      // The next save, of a sound picture, works.
+      await demo.clearFaults();
+      const download = page.waitForEvent("download");
+      await page.getByText("Descargar").click();
+      expect((await download).suggestedFilename()).toBe(cover.slice(cover.lastIndexOf("/") + 1));
+      await expect
+        .poll(() => alerts)
+        .toEqual(["Error al guardar la imagen.", "Imagen guardada en el dispositivo."]);
+    });
+  }
+});

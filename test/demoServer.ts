@@ -58,3 +58,18 @@ export function demoServerForFile(demoPassword: string): DemoServer {
     clearFaults,
   };
 }
+
+/** Counts the body bytes `demo` wrote for requests to `path`, until the client stopped reading. */
+export function bytesSent(demo: DemoServer, path: string): { total: () => number; stop: () => void } {
+  let total = 0;
+  const onRequest = (request: { url?: string }, response: NodeJS.WritableStream) => {
+    if (request.url !== path) return;
+    const write = response.write.bind(response) as (chunk: unknown, ...rest: unknown[]) => boolean;
+    response.write = ((chunk: unknown, ...rest: unknown[]) => {
+      if (typeof chunk === "string" || chunk instanceof Uint8Array) total += Buffer.byteLength(chunk);
+      return write(chunk, ...rest);
+    }) as typeof response.write;
+  };
+  demo.server.server.on("request", onRequest);
+  return { total: () => total, stop: () => demo.server.server.off("request", onRequest) };
+}
