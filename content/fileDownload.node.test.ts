@@ -43,11 +43,8 @@ test.each([
     );
     expect(into.bytes().length).toBeLessThanOrEqual(BOUNDS.maxBytes);
     if (fault.kind === "large") expect(into.chunks).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const afterStop = sent.total();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(sent.total()).toBe(afterStop);
-    expect(afterStop).toBeLessThan(most);
+    // Whatever was in flight when the reader stopped drains; nothing more is made.
+    expect(await sent.settled()).toBeLessThan(most);
   } finally {
     sent.stop();
   }
@@ -74,11 +71,8 @@ test("a write that fails ends the download with its error, and the server stops 
         if (written > 256 * 1024) throw new Error("No space left on device");
       }),
     ).rejects.toThrow("No space left on device");
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const afterStop = sent.total();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(sent.total()).toBe(afterStop);
-    expect(afterStop).toBeLessThan(BOUNDS.maxBytes * 8);
+    // Whatever was in flight when the reader stopped drains; nothing more is made.
+    expect(await sent.settled()).toBeLessThan(BOUNDS.maxBytes * 8);
   } finally {
     sent.stop();
   }

@@ -57,11 +57,7 @@ describe("reading an answer within its bounds", () => {
         AnswerTooLargeError,
       );
       // Whatever was in flight when the reader stopped drains; nothing more is made.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      const afterStop = sent.total();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(sent.total()).toBe(afterStop);
-      expect(afterStop).toBeLessThan(most);
+      expect(await sent.settled()).toBeLessThan(most);
     } finally {
       sent.stop();
     }

@@ -59,8 +59,18 @@ export function demoServerForFile(demoPassword: string): DemoServer {
   };
 }
 
+export type SentBytes = {
+  total: () => number;
+  /**
+   * Waits for what was in flight when the client stopped reading to drain,
+   * checks that nothing more comes, and gives the total sent.
+   */
+  settled: () => Promise<number>;
+  stop: () => void;
+};
+
 /** Counts the body bytes `demo` wrote for requests to `path`, until the client stopped reading. */
-export function bytesSent(demo: DemoServer, path: string): { total: () => number; stop: () => void } {
+export function bytesSent(demo: DemoServer, path: string): SentBytes {
   let total = 0;
   const onRequest = (request: { url?: string }, response: NodeJS.WritableStream) => {
     if (request.url !== path) return;
@@ -71,5 +81,16 @@ export function bytesSent(demo: DemoServer, path: string): { total: () => number
     }) as typeof response.write;
   };
   demo.server.server.on("request", onRequest);
-  return { total: () => total, stop: () => demo.server.server.off("request", onRequest) };
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+  return {
+    total: () => total,
+    async settled() {
+      await pause();
+      const drained = total;
+      await pause();
+      expect(total).toBe(drained);
+      return drained;
+    },
+    stop: () => demo.server.server.off("request", onRequest),
+  };
 }
