@@ -15,18 +15,9 @@ import {
   noticias,
   sliders,
 } from "./data";
-import {
-  abstract,
-  banner,
-  emblem,
-  MediaCatalog,
-  type MediaFile,
-  pdf,
-  png,
-  portrait,
-  webp,
-  type WebpKind,
-} from "./media";
+import { MediaCatalog, type MediaFile, pdf, png, webp } from "./media";
+import { abstract, banner, emblem, portrait } from "./pictures/drawings";
+import type { WebpKind } from "./pictures/raster";
 
 /**
  * Each picture is made at twice the size the app draws it at on a phone of

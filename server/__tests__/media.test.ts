@@ -16,19 +16,11 @@ import {
   noticias,
   sliders,
 } from "../data";
-import {
-  banner,
-  Composition,
-  makePdf,
-  MediaCatalog,
-  pdf,
-  png,
-  PNG_TYPE,
-  portrait,
-  renderPng,
-  renderWebp,
-  webp,
-} from "../media";
+import { makePdf } from "../documents";
+import { MediaCatalog, pdf, png, PNG_TYPE, webp } from "../media";
+import { Composition } from "../pictures/composition";
+import { banner, portrait } from "../pictures/drawings";
+import { renderPng, renderWebp } from "../pictures/raster";
 
 import { readPdf, readPng, readWebp } from "./formats";
 import { json, listen, makeServer } from "./helpers";

@@ -27,7 +27,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
-import { renderPng, renderWebp } from "../../../server/media";
+import { renderPng, renderWebp } from "../../../server/pictures/raster";
 
 const OUT_DIR = resolve(__dirname, "..");
 const PUBLIC_DIR = resolve(__dirname, "..", "..", "..", "public");

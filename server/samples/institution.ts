@@ -1,0 +1,49 @@
+/** The school, its carousel and its authorities (/api/sliders, /api/escuelas/1, /api/autoridades/N, /api/tipo_autoridades/N). */
+import type { Autoridad, Escuela, Slider, TipoAutoridad } from "./records";
+
+export const sliders: readonly Slider[] = [
+  { path: "/img/sliders/campus-principal.webp" },
+  { path: "/img/sliders/laboratorios.webp" },
+  { path: "/img/sliders/biblioteca-central.webp" },
+  { path: "/img/sliders/feria-de-proyectos.webp" },
+  { path: "/img/sliders/graduacion-2024.webp" },
+];
+
+export const escuela: Escuela = {
+  modalidad: "Presencial",
+  duracion: 10,
+  titulo: "Ingeniero(a) de Sistemas",
+  malla: "Malla Curricular 2024.pdf",
+  mision:
+    "Formar ingenieros e ingenieras de sistemas con sólida base científica y técnica, " +
+    "capaces de diseñar y construir soluciones informáticas que respondan a las necesidades " +
+    "de la sociedad, con ética profesional y compromiso con el desarrollo sostenible del país.",
+  vision:
+    "Ser al año 2030 una escuela de ingeniería referente en la región por la calidad de sus " +
+    "graduados, su investigación aplicada y su vínculo permanente con la industria y la comunidad.",
+  campo:
+    "El profesional puede desempeñarse en empresas de desarrollo de software, entidades " +
+    "financieras, industrias, instituciones públicas y organismos no gubernamentales, en áreas " +
+    "como ingeniería de software, administración de redes, seguridad informática, ciencia de " +
+    "datos, consultoría tecnológica y emprendimientos propios.",
+  perfil:
+    "El graduado analiza problemas complejos y propone soluciones basadas en tecnologías de " +
+    "información; gestiona proyectos informáticos; administra infraestructura de redes y bases " +
+    "de datos; trabaja en equipos multidisciplinarios y se actualiza de manera continua.",
+};
+
+export const tipoAutoridades: readonly TipoAutoridad[] = [
+  { descripcion: "Decano" },
+  { descripcion: "Vicedecana" },
+  { descripcion: "Directora de Carrera" },
+  { descripcion: "Coordinador Académico" },
+  { descripcion: "Secretaria General" },
+];
+
+export const autoridades: readonly Autoridad[] = [
+  { nombre: "Dr. Ing. Rodrigo Salazar Montenegro", foto: "rodrigo-salazar.webp" },
+  { nombre: "Dra. Lucía Ferrer Quiroga", foto: "lucia-ferrer.webp" },
+  { nombre: "M.Sc. Ing. Carolina Ibáñez Rocha", foto: "carolina-ibanez.webp" },
+  { nombre: "Ing. Martín Paredes Villalba", foto: "martin-paredes.webp" },
+  { nombre: "Lic. Gabriela Torrico Maldonado", foto: "gabriela-torrico.webp" },
+];
