@@ -54,3 +54,22 @@ export function answerClientError(
   if (socket.writable && !answerStarted(socket)) socket.write(answers.raw(status));
   socket.destroy();
 }
+
+export const NOT_FOUND = { mensaje: "No encontrado" } as const;
+export const INVALID_CREDENTIALS = { mensaje: "Credenciales inválidas" } as const;
+export const UNAUTHORIZED = { mensaje: "No autorizado" } as const;
+
+/** What an answer needs of Fastify's reply, whose types depend on the route and the server. */
+export interface PlainReply {
+  code(status: number): { send(payload: unknown): unknown };
+}
+
+export function notFound(reply: PlainReply): unknown {
+  return reply.code(404).send(NOT_FOUND);
+}
+
+/** Errors Fastify's router raises before any route runs (a malformed address...), in the same shape as the rest. */
+export function answerFrameworkError(error: unknown, reply: PlainReply): void {
+  const status = statusOf(error);
+  reply.code(status).send(errorBody(status));
+}

@@ -5,9 +5,9 @@
  */
 import { BlockList, isIP } from "node:net";
 
-import { normalPublicUrl } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./data";
 import { type ConnectionLimits, DEFAULT_LIMITS } from "./limits";
+import { normalPublicUrl } from "./origin";
 
 export interface Settings {
   port: number;
