@@ -18,6 +18,8 @@
  * The API answers paths of pictures as full addresses on the requesting
  * origin (see `absoluteUrl`); photos, logos and documents are bare file
  * names that the app joins to the folders in `MEDIA_FOLDERS`.
+ *
+ * The records themselves live in samples/, one file per endpoint.
  */
 
 export type {
