@@ -4,6 +4,7 @@ import { Asociacion } from "../screens/people/Asociacion";
 import { Int_Asociacion } from "../screens/people/Int_Asociacion";
 import { typeSize } from "../theme";
 
+import { tabPageLayout } from "./shownScreen";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import type { AsociacionTabParamList } from "./types";
 
@@ -16,6 +17,7 @@ export function AppNavigatorAsociacion() {
       initialRouteName="Asociación"
       screenOptions={topTabOptions(typeSize.micro)}
       initialLayout={pagerLayout}
+      screenLayout={tabPageLayout}
     >
       <Tab.Screen name="Asociación" component={Asociacion} />
       <Tab.Screen name="Integrantes Aso" component={Int_Asociacion} />

@@ -5,6 +5,7 @@ import { Noticias } from "../screens/news/Noticias";
 import { Docentes } from "../screens/people/Docentes";
 import { typeSize } from "../theme";
 
+import { tabPageLayout } from "./shownScreen";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import type { GestionTabParamList } from "./types";
 
@@ -17,6 +18,7 @@ export function AppNavigatorGestion() {
       initialRouteName="Noticias"
       screenOptions={topTabOptions(typeSize.micro)}
       initialLayout={pagerLayout}
+      screenLayout={tabPageLayout}
     >
       <Tab.Screen name="Noticias" component={Noticias} />
       <Tab.Screen name="Docentes" component={Docentes} />

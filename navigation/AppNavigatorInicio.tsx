@@ -4,6 +4,7 @@ import { Inicio } from "../screens/institution/Inicio";
 import { typeSize } from "../theme";
 
 import { lazyScreen } from "./lazyScreen";
+import { tabPageLayout } from "./shownScreen";
 import { topTabOptions, usePagerLayout } from "./topTabOptions";
 import type { InicioTabParamList } from "./types";
 
@@ -23,6 +24,7 @@ export function AppNavigatorInicio() {
       initialRouteName="Inicio"
       screenOptions={topTabOptions(typeSize.caption)}
       initialLayout={pagerLayout}
+      screenLayout={tabPageLayout}
     >
       <Tab.Screen name="Inicio" component={Inicio} />
       <Tab.Screen name="Escuela" component={EscuelaScreen} />

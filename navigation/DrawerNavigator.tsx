@@ -15,17 +15,23 @@ import { touchTargetStyles } from "../theme/touchTarget";
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
+import { ShownEntry } from "./shownScreen";
 import { Sidebar } from "./Sidebar";
 import type { DrawerParamList } from "./types";
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // A menu entry that fails to draw shows the recovery view in its place; the menu stays
-// usable, and "Volver al inicio" opens the home view.
+// usable, and "Volver al inicio" opens the home view. An entry not shown, or under the
+// open menu, is inert on the web build.
 const entryLayout: NonNullable<ComponentProps<typeof Drawer.Navigator>["screenLayout"]> = ({
   children,
   navigation,
-}) => <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>{children}</ErrorBoundary>;
+}) => (
+  <ShownEntry>
+    <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>{children}</ErrorBoundary>
+  </ShownEntry>
+);
 
 // Every entry but the home view loads when first shown, each in a chunk of
 // its own on the web build, so that start-up carries only the home view.
@@ -96,6 +102,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
         screenLayout={entryLayout}
         screenOptions={({ navigation }) => ({
           drawerStyle: { width: width * 0.75 },
+          overlayAccessibilityLabel: "Cerrar menú",
           drawerHideStatusBarOnOpen: true,
           drawerActiveBackgroundColor: colors.marked,
           drawerInactiveBackgroundColor: "transparent",

@@ -12,6 +12,7 @@ import { touchTargetStyles } from "../theme/touchTarget";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { ChatButton } from "./ChatButton";
 import { lazyScreen } from "./lazyScreen";
+import { ShownTab } from "./shownScreen";
 import type { DrawerParamList, HomeTabParamList } from "./types";
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -34,11 +35,16 @@ function tabIcon(name: IconName) {
 
 // A section that fails to draw shows the recovery view in its place; the app bar, the
 // tab bar and the other sections stay usable, and "Volver al inicio" opens the home page.
+// A section not shown is inert on the web build.
 const sectionLayout: NonNullable<ComponentProps<typeof Tab.Navigator>["screenLayout"]> = ({
   children,
   navigation,
 }) => (
-  <ErrorBoundary onReset={() => navigation.navigate("Home2", { screen: "Inicio" })}>{children}</ErrorBoundary>
+  <ShownTab>
+    <ErrorBoundary onReset={() => navigation.navigate("Home2", { screen: "Inicio" })}>
+      {children}
+    </ErrorBoundary>
+  </ShownTab>
 );
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };

@@ -7,6 +7,7 @@ import {
 import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import { DialogScope } from "../components/DialogScope";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { useColumnSize } from "../hooks/columnSize";
 import { whenIdle } from "../hooks/whenIdle";
@@ -15,33 +16,38 @@ import { colors, spacing, typeSize } from "../theme";
 /** The side menu's panel: header band, the entries, and the school's logo. */
 export function Sidebar(props: DrawerContentComponentProps) {
   const { width } = useColumnSize();
-  const drawn = useDrawnWhenNeeded(useDrawerStatus() === "open");
+  const open = useDrawerStatus() === "open";
+  const drawn = useDrawnWhenNeeded(open);
+  // On the web build the closed panel is inert, and the open one holds the focus
+  // like a dialog; Escape is the navigation kit's, which closes the menu.
   return (
-    <DrawerContentScrollView {...props} testID="drawer.panel">
-      {drawn ? (
-        <>
-          <View style={styles.header}>
-            <Image
-              source={require("../assets/images/corvanta-blanco-fnd.webp") as number}
-              style={styles.emblem}
-              accessibilityIgnoresInvertColors
-            />
-            <View style={[styles.titles, { marginLeft: width * 0.18 }]}>
-              <Text style={styles.title}>{APP_NAME}</Text>
-              <Text style={styles.version}>v{APP_VERSION}</Text>
+    <DialogScope open={open} label="Menú" style={styles.scope}>
+      <DrawerContentScrollView {...props} testID="drawer.panel">
+        {drawn ? (
+          <>
+            <View style={styles.header}>
+              <Image
+                source={require("../assets/images/corvanta-blanco-fnd.webp") as number}
+                style={styles.emblem}
+                accessibilityIgnoresInvertColors
+              />
+              <View style={[styles.titles, { marginLeft: width * 0.18 }]}>
+                <Text style={styles.title}>{APP_NAME}</Text>
+                <Text style={styles.version}>v{APP_VERSION}</Text>
+              </View>
             </View>
-          </View>
-          <DrawerItemList {...props} />
-          <View style={{ height: width * 0.98 }} />
-          <Image
-            source={require("../assets/images/logoprincipal.webp") as number}
-            style={styles.logo}
-            accessibilityLabel="Escuela de Ingeniería Corvanta"
-            accessibilityRole="image"
-          />
-        </>
-      ) : null}
-    </DrawerContentScrollView>
+            <DrawerItemList {...props} />
+            <View style={{ height: width * 0.98 }} />
+            <Image
+              source={require("../assets/images/logoprincipal.webp") as number}
+              style={styles.logo}
+              accessibilityLabel="Escuela de Ingeniería Corvanta"
+              accessibilityRole="image"
+            />
+          </>
+        ) : null}
+      </DrawerContentScrollView>
+    </DialogScope>
   );
 }
 
@@ -62,6 +68,7 @@ function useDrawnWhenNeeded(open: boolean): boolean {
 }
 
 const styles = StyleSheet.create({
+  scope: { flex: 1 },
   header: { flexDirection: "row", paddingBottom: spacing.md, marginBottom: spacing.sm },
   emblem: { width: 90, height: 90 },
   titles: { alignSelf: "flex-end", alignItems: "flex-end" },
