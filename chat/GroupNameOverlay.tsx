@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { FOCUS_FIELD_ON_SHOW } from "../components/modalField";
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors, spacing, typeSize } from "../theme";
@@ -32,7 +33,7 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
               value={groupName}
               onChangeText={onChangeGroupName}
               accessibilityLabel="Ingrese el nombre del grupo"
-              autoFocus
+              autoFocus={FOCUS_FIELD_ON_SHOW}
               testID="chat.groupName.input"
             />
             <View style={styles.buttons}>

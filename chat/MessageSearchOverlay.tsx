@@ -1,8 +1,9 @@
 import type { ReactElement } from "react";
-import { Button, Modal, StyleSheet, TextInput, View } from "react-native";
+import { Button, Modal, Platform, StyleSheet, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { AppColumn } from "../components/AppColumn";
+import { FOCUS_FIELD_ON_SHOW } from "../components/modalField";
 import { chatColors, spacing } from "../theme";
 
 import type { ChatMessage } from "./chatMessage";
@@ -18,8 +19,11 @@ type Props = {
 };
 
 function ignoreBackPress() {
-  // Only "Cerrar" closes the search.
+  // On the phone only "Cerrar" closes the search.
 }
+
+// The web build's modal asks to close on Escape alone, which closes the search as "Cerrar" does.
+const closeRequest = (onClose: () => void) => (Platform.OS === "web" ? onClose : ignoreBackPress);
 
 /** The message search of a room, over the whole screen; its list is the room's shown messages. */
 export function MessageSearchOverlay({
@@ -34,7 +38,7 @@ export function MessageSearchOverlay({
     <Modal
       visible={visible}
       animationType="slide"
-      onRequestClose={ignoreBackPress}
+      onRequestClose={closeRequest(onClose)}
       aria-label="Buscar mensajes"
     >
       <AppColumn>
@@ -46,7 +50,7 @@ export function MessageSearchOverlay({
               value={searchTerm}
               onChangeText={onChangeSearchTerm}
               accessibilityLabel="Buscar mensajes..."
-              autoFocus
+              autoFocus={FOCUS_FIELD_ON_SHOW}
               testID="chat.search.input"
             />
             <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Card, Text } from "react-native-paper";
 
 import { colors, spacing } from "../../theme";
@@ -16,23 +16,30 @@ type Props = {
   testID: string;
 };
 
-/** A tappable card with a glyph centred in its upper part and its title below it. */
+/**
+ * A tappable card with a glyph centred in its upper part and its title below it.
+ * The press is the card's area's, which is the one button a keyboard or a screen
+ * reader finds: a card of the kit that is pressed itself would be two, its named
+ * frame and, inside it, the unnamed area that answers the press.
+ */
 export function GlyphCard({ glyph, title, width, height, placement, onPress, testID }: Props) {
   return (
-    <Card
+    <Pressable
       onPress={onPress}
-      style={[styles.card, placements[placement], { width, height }]}
+      style={[styles.area, placements[placement], { width, height }]}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
     >
-      <View style={[styles.inside, { height }]}>
-        <View style={styles.glyph}>{glyph}</View>
-        <Text variant="titleMedium" style={styles.title}>
-          {title}
-        </Text>
-      </View>
-    </Card>
+      <Card style={styles.card}>
+        <View style={[styles.inside, { height }]}>
+          <View style={styles.glyph}>{glyph}</View>
+          <Text variant="titleMedium" style={styles.title}>
+            {title}
+          </Text>
+        </View>
+      </Card>
+    </Pressable>
   );
 }
 
@@ -43,7 +50,8 @@ const placements = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { marginVertical: spacing.lg, backgroundColor: colors.surface },
+  area: { marginVertical: spacing.lg },
+  card: { flex: 1, backgroundColor: colors.surface },
   inside: { alignItems: "center", justifyContent: "center", padding: spacing.lg },
   glyph: { flex: 1, alignItems: "center", justifyContent: "center" },
   title: { textAlign: "center", fontWeight: "bold" },

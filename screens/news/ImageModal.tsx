@@ -22,7 +22,13 @@ export function ImageModal({ isVisible, onClose, selectedImage }: Props) {
   };
 
   return (
-    <SlideOverlay visible={isVisible} onClose={onClose} testID="imageModal" panelStyle={styles.panel}>
+    <SlideOverlay
+      visible={isVisible}
+      onClose={onClose}
+      label="Imagen de la noticia"
+      testID="imageModal"
+      panelStyle={styles.panel}
+    >
       {selectedImage ? (
         <Image
           source={{ uri: selectedImage }}

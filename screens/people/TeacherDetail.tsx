@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { SlideOverlay } from "../../components/SlideOverlay";
 import type { Docente } from "../../content/records";
+import { linkKeys } from "../../device/linkKeys";
 import { colors, spacing, typeSize } from "../../theme";
 
 type Props = {
@@ -14,7 +15,12 @@ type Props = {
 /** A teacher's degree, description and curriculum link, over the directory. */
 export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: Props) {
   return (
-    <SlideOverlay visible={visible} onClose={onClose} testID="teachers.detail">
+    <SlideOverlay
+      visible={visible}
+      onClose={onClose}
+      label={docente?.nombre || "Docente"}
+      testID="teachers.detail"
+    >
       {docente && (
         <View>
           <Text style={styles.name}>{docente.nombre}</Text>
@@ -28,6 +34,7 @@ export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: P
             style={styles.link}
             onPress={onOpenCurriculum}
             accessibilityRole="link"
+            {...linkKeys(onOpenCurriculum)}
             testID="teachers.detail.cv"
           >
             {docente.hoja_vida}
