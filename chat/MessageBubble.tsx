@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import { linkKeys } from "../device/linkKeys";
 import { chatColors, spacing, typeSize } from "../theme";
 
 import { type ChatMessage, formatTimestamp } from "./chatMessage";
@@ -33,6 +34,7 @@ export function MessageBubble({ message, own, senderName, onFileOpen, testID }: 
             style={styles.link}
             onPress={() => onFileOpen(file)}
             accessibilityRole="link"
+            {...linkKeys(() => onFileOpen(file))}
             testID={`${testID}.file`}
           >
             {file}

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { FlatList, StyleSheet } from "react-native";
 
+import { keyboardScrollable } from "../components/keyboardScroll";
 import { spacing } from "../theme";
 
 import type { ChatMessage } from "./chatMessage";
@@ -21,6 +22,7 @@ export function MessageList({ messages, renderMessage, testIDPrefix }: Props) {
       renderItem={({ item, index }) => renderMessage(item, `${testIDPrefix}.${index}`)}
       style={styles.list}
       contentContainerStyle={styles.content}
+      {...keyboardScrollable}
       testID={`${testIDPrefix}s`}
     />
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors, spacing, typeSize } from "../theme";
 
+import { linkKeys } from "./linkKeys";
 import { openExternalAddress } from "./links";
 import type { MapProps } from "./Map";
 import { webMapAddress } from "./mapAddress";
@@ -18,6 +19,7 @@ function degrees(value: number, positive: string, negative: string): string {
  * place's position and what its marker says.
  */
 export function Map({ latitude, longitude, markerTitle, markerDescription, style, testID }: MapProps) {
+  const openMap = () => void openExternalAddress(webMapAddress(latitude, longitude));
   return (
     <View style={[styles.panel, style]} testID={testID}>
       <MaterialCommunityIcons name="map-marker" size={56} color={colors.primary} />
@@ -28,8 +30,9 @@ export function Map({ latitude, longitude, markerTitle, markerDescription, style
       </Text>
       <Text
         style={styles.link}
-        onPress={() => void openExternalAddress(webMapAddress(latitude, longitude))}
+        onPress={openMap}
         accessibilityRole="link"
+        {...linkKeys(openMap)}
         testID={testID && `${testID}.open`}
       >
         Ver en el mapa

@@ -2,6 +2,7 @@ import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 
+import { keyboardScrollable } from "../../components/keyboardScroll";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
 import { APP_VERSION } from "../../config/appInfo";
@@ -82,7 +83,12 @@ export function Acerca_de({ navigation }: Props) {
         />
         <Appbar.Content title="Acerca de QuilvoApp" titleStyle={styles.appBarTitle} />
       </Appbar.Header>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="about.scroll">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        {...keyboardScrollable}
+        testID="about.scroll"
+      >
         <Text style={styles.name}>QuilvoApp</Text>
         <Text style={styles.version}>{`Versión ${APP_VERSION}`}</Text>
         <Image

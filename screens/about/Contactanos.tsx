@@ -13,6 +13,7 @@ import {
   PHONE_EXTENSION,
   STREET_ADDRESS,
 } from "../../config/institution";
+import { linkKeys } from "../../device/linkKeys";
 import { openExternalAddress } from "../../device/links";
 import { composeMail } from "../../device/mail";
 import { Map } from "../../device/Map";
@@ -90,6 +91,7 @@ export function Contactanos({ navigation }: Props) {
             style={styles.email}
             onPress={writeToEnrolmentOffice}
             accessibilityRole="link"
+            {...linkKeys(writeToEnrolmentOffice)}
             testID="contact.email"
           >
             {breakableAddress(CONTACT_EMAIL)}

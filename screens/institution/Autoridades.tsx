@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
+import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadingBackdrop } from "../../components/LoadingBackdrop";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
@@ -118,7 +119,7 @@ export class Autoridades extends Component<object, State> {
     if (loading) return <LoadingBackdrop />;
     return (
       <ScreenBackground testID="screen.Autoridades">
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable} testID="authorities.list">
           <Text style={styles.title} accessibilityRole="header">
             Autoridades
           </Text>

@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
+import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadingBackdrop } from "../../components/LoadingBackdrop";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
@@ -105,7 +106,7 @@ export class Escuela extends Component<object, State> {
   mis_vis_escuela = () => {
     const { mision, vision } = this.record;
     return (
-      <ScrollView testID="school.body.misionVision">
+      <ScrollView {...keyboardScrollable} testID="school.body.misionVision">
         <TextBlock heading="Misión" value={mision} />
         <TextBlock heading="Visión" value={vision} />
       </ScrollView>
@@ -115,7 +116,7 @@ export class Escuela extends Component<object, State> {
   campo_perfil_escuela = () => {
     const { campo, perfil } = this.record;
     return (
-      <ScrollView testID="school.body.campoPerfil">
+      <ScrollView {...keyboardScrollable} testID="school.body.campoPerfil">
         <TextBlock heading="Campo Profesional" value={campo} />
         <TextBlock heading="Perfil Profesional" value={perfil} />
       </ScrollView>

@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
+import { keyboardScrollable } from "../../components/keyboardScroll";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { Entypo } from "../../icons/Entypo";
 import { Feather } from "../../icons/Feather";
@@ -19,7 +20,7 @@ type State = {
 
 function bullets(texts: readonly string[], testID: string) {
   return (
-    <ScrollView testID={testID}>
+    <ScrollView {...keyboardScrollable} testID={testID}>
       {texts.map((text, index) => (
         <Text key={index} style={styles.bullet}>
           {`• ${text}`}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { JustifiedText } from "../../components/JustifiedText";
+import { linkKeys } from "../../device/linkKeys";
 import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
 
 type Props = {
@@ -23,6 +24,7 @@ export function TextBlock({ heading, value, after, onPress, testID }: Props) {
           style={[styles.value, styles.link]}
           onPress={onPress}
           accessibilityRole="link"
+          {...linkKeys(onPress)}
           testID={testID && `${testID}.link`}
         >
           {value}

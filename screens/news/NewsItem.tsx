@@ -2,6 +2,7 @@ import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Noticia } from "../../content/records";
+import { linkKeys } from "../../device/linkKeys";
 import { colors, spacing, typeSize } from "../../theme";
 
 type Props = {
@@ -14,6 +15,7 @@ type Props = {
 /** One news item: headline, cover, lead paragraph, further pictures and "Leer más". */
 export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, onReadMore }: Props) {
   const { titulo, portada, entradilla, imagenes, contenido } = noticia;
+  const readMore = () => onReadMore(contenido);
   return (
     <View style={styles.item} testID={`news.item.${index}`}>
       <Text style={styles.headline} testID={`news.title.${index}`}>
@@ -47,8 +49,9 @@ export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, on
       )}
       <Text
         style={styles.link}
-        onPress={() => onReadMore(contenido)}
+        onPress={readMore}
         accessibilityRole="link"
+        {...linkKeys(readMore)}
         testID={`news.more.${index}`}
       >
         Leer más

@@ -1,6 +1,7 @@
 import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
+import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadError } from "../../components/LoadError";
 import { LoadingBackdrop } from "../../components/LoadingBackdrop";
 import { ScreenBackground } from "../../components/ScreenBackground";
@@ -60,6 +61,7 @@ export class Int_Asociacion extends Component<object, State> {
           ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
           contentContainerStyle={styles.list}
+          {...keyboardScrollable}
           testID="members.list"
         />
       </ScreenBackground>
