@@ -13,8 +13,10 @@ import { paperSettings } from "../components/PaperIcon";
 import { serverAddress } from "../config/serverAddress";
 import { errorMessage } from "../content/errorText";
 import { loadBodyFont } from "../device/fonts";
+import { followShownScreen } from "../hooks/screenTitleFocus";
 import { DrawerNavigator } from "../navigation/DrawerNavigator";
 import { linking } from "../navigation/linking";
+import { pageTitle } from "../navigation/pageTitle";
 import type { DrawerParamList } from "../navigation/types";
 import { colors, paperTheme, spacing, typeSize } from "../theme";
 
@@ -75,8 +77,10 @@ export function App() {
                   <NavigationContainer
                     ref={navigation}
                     linking={linking}
-                    documentTitle={{ formatter: () => "Quilvo App" }}
+                    documentTitle={{ formatter: pageTitle }}
+                    onStateChange={() => followShownScreen(navigation.getCurrentRoute()?.key)}
                     onReady={() => {
+                      followShownScreen(navigation.getCurrentRoute()?.key);
                       if (!homeAfterRecovery.current) return;
                       homeAfterRecovery.current = false;
                       navigation.navigate("Inicio");
