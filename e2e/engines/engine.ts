@@ -2,6 +2,9 @@
 // every engine: each engine's file implements `EnginePage` over its own
 // driver, and `Driving` adds the waiting and the page queries on top of it.
 
+/** The keys the smoke path presses, by the names the DOM's key events give them. */
+export type EngineKey = "Tab" | "ArrowDown" | "PageDown";
+
 /** One open page of a browser engine. Expressions run in the page, where the probe is `__probe`. */
 export interface EnginePage {
   /** Loads an address of the app and waits for its document. */
@@ -12,6 +15,8 @@ export interface EnginePage {
   click(elementExpression: string): Promise<boolean>;
   /** Real key presses into the element the expression gives; false when it gives none. */
   type(elementExpression: string, text: string): Promise<boolean>;
+  /** A real press and release of a key, into whatever has the focus. */
+  press(key: EngineKey): Promise<void>;
   /** A real press, a sideways move of `dx` pixels and a release, across the centre of the element the expression gives. */
   drag(elementExpression: string, dx: number): Promise<boolean>;
   /** Sizes the window so that its page is `size` (or as near as the engine allows), and gives the page's size. */
@@ -139,6 +144,27 @@ export class Driving {
     await this.retrying(`drag ${selector}`, selector, () =>
       this.page.drag(`__probe.dragTarget(${quoted(selector)})`, dx),
     );
+  }
+
+  /**
+   * Presses Tab until the focus lies in the element of `selector` (one of its
+   * kind on the page), then
+   * the down arrow and Page Down, and waits until the element has scrolled.
+   */
+  async scrollByKeyboard(selector: string, maxTabs = 60): Promise<void> {
+    const list = `document.querySelector(${quoted(selector)})`;
+    const focusInside = `(${list} || document.createElement("i")).contains(document.activeElement)`;
+    let presses = 0;
+    while (!(await this.page.evaluate<boolean>(focusInside))) {
+      if (presses === maxTabs) throw new Error(`Tab never reached ${selector} in ${maxTabs} presses`);
+      await this.page.press("Tab");
+      presses += 1;
+    }
+    const scrolled = `${list}.scrollTop`;
+    const before = await this.page.evaluate<number>(scrolled);
+    await this.page.press("ArrowDown");
+    await this.page.press("PageDown");
+    await this.until(`${selector} to scroll by keyboard`, `${scrolled} > ${before} || null`);
   }
 
   errors(): Promise<string[]> {

@@ -61,6 +61,7 @@ async function launchPage(options: LaunchOptions): Promise<EnginePage> {
     evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     click: (expression) => act(expression, (element) => element.click()),
     type: (expression, text) => act(expression, (element) => element.type(text)),
+    press: (key) => page.keyboard.press(key),
     drag: (expression, dx) =>
       act(expression, async (element) => {
         const box = await element.boundingBox();

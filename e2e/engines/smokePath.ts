@@ -184,6 +184,20 @@ export const SMOKE_PATH: SmokeStep[] = [
     },
   },
   {
+    title: "the members' and the authorities' lists scroll by keyboard",
+    async run(driving) {
+      await driving.tap(byTestId("tabs.Asociacion"));
+      await driving.shown(byTestId("members.card.0"));
+      await driving.scrollByKeyboard(byTestId("members.list"));
+      await driving.tap(byTestId("tabs.Home2"));
+      await driving.tap(byTestId("topTabs.Autoridades"));
+      await driving.shown(byTestId("authorities.card.0"));
+      await driving.scrollByKeyboard(byTestId("authorities.list"));
+      await driving.tap(byTestId("topTabs.Inicio"));
+      await driving.shown(byTestId("home.heading"));
+    },
+  },
+  {
     title: "the about screen shows the version, and its back action returns home",
     async run(driving) {
       await openEntry(driving, SIGNED_OUT, "AcercaDe", "screen.Acerca_de");

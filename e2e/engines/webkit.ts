@@ -4,7 +4,7 @@
 // selenium-webdriver. MiniBrowser has no headless mode: it draws into Xvfb.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { Capabilities, Origin, WebDriver, WebElement } from "selenium-webdriver";
+import { Capabilities, Key, Origin, WebDriver, WebElement } from "selenium-webdriver";
 import { Executor, HttpClient } from "selenium-webdriver/http";
 
 import { type Engine, type EnginePage, PHONE_WINDOW, type WindowSize } from "./engine";
@@ -133,6 +133,10 @@ export const webkit: Engine = {
       evaluate: <T>(expression: string) => driver.executeScript(`return ${expression};`) as Promise<T>,
       click: (expression) => act(expression, (element) => element.click()),
       type: (expression, text) => act(expression, (element) => element.sendKeys(text)),
+      press: async (key) => {
+        const code = { Tab: Key.TAB, ArrowDown: Key.ARROW_DOWN, PageDown: Key.PAGE_DOWN }[key];
+        await driver.actions().keyDown(code).keyUp(code).perform();
+      },
       drag: (expression, dx) =>
         act(expression, async (element) => {
           const actions = driver.actions();
