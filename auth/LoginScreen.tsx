@@ -3,9 +3,11 @@ import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-nativ
 
 import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
+import { TouchArea } from "../components/TouchArea";
 import { showAlertDialog } from "../device/alerts";
 import { useNavigateAfterSessionChange } from "../hooks/useNavigateAfterSessionChange";
 import { colors, spacing, typeSize } from "../theme";
+import { PUSH_BUTTON_HEIGHT } from "../theme/touchTarget";
 
 import { useAuth } from "./AuthContext";
 import { AuthService } from "./AuthService";
@@ -75,13 +77,20 @@ export function LoginScreen() {
               testID="login.password"
               accessibilityLabel="Contraseña"
             />
-            <Button
-              title={busy ? "Cargando..." : "Iniciar Sesión"}
+            <TouchArea
               onPress={() => void handleLogin()}
               disabled={busy}
-              color={colors.primary}
+              height={PUSH_BUTTON_HEIGHT}
               testID="login.submit"
-            />
+            >
+              <Button
+                title={busy ? "Cargando..." : "Iniciar Sesión"}
+                onPress={() => void handleLogin()}
+                disabled={busy}
+                color={colors.primary}
+                testID="login.submit"
+              />
+            </TouchArea>
           </SignInForm>
         </View>
       </KeyboardAvoider>

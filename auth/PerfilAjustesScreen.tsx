@@ -4,12 +4,14 @@ import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View
 
 import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
+import { TouchArea } from "../components/TouchArea";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
 import { useHardwareBack } from "../hooks/useHardwareBack";
 import { useMounted } from "../hooks/useMounted";
 import type { DrawerParamList } from "../navigation/types";
 import { colors, spacing, typeSize } from "../theme";
+import { PUSH_BUTTON_HEIGHT } from "../theme/touchTarget";
 
 import { useAuth } from "./AuthContext";
 import { userEmail, userName, userProfileImage } from "./AuthService";
@@ -116,20 +118,35 @@ export function PerfilAjustesScreen({ navigation }: Props) {
             testID="profile.confirmation"
           />
           <View style={styles.button}>
-            <Button
-              title="Actualizar Perfil"
+            <TouchArea
               onPress={handleUpdateProfile}
-              color={colors.primary}
+              height={PUSH_BUTTON_HEIGHT}
+              // Half the room between the two buttons each: the rest lies on its far side.
+              room={{ below: styles.button.marginTop / 2 }}
               testID="profile.update"
-            />
+            >
+              <Button
+                title="Actualizar Perfil"
+                onPress={handleUpdateProfile}
+                color={colors.primary}
+                testID="profile.update"
+              />
+            </TouchArea>
           </View>
           <View style={styles.button}>
-            <Button
-              title="Cerrar Sesión"
+            <TouchArea
               onPress={() => void logout()}
-              color={colors.danger}
+              height={PUSH_BUTTON_HEIGHT}
+              room={{ above: styles.button.marginTop / 2 }}
               testID="profile.logout"
-            />
+            >
+              <Button
+                title="Cerrar Sesión"
+                onPress={() => void logout()}
+                color={colors.danger}
+                testID="profile.logout"
+              />
+            </TouchArea>
           </View>
         </ScrollView>
       </KeyboardAvoider>

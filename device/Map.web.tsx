@@ -57,10 +57,12 @@ const styles = StyleSheet.create({
   },
   description: { fontSize: typeSize.body, textAlign: "center", marginTop: spacing.xxs, color: colors.text },
   position: { fontSize: typeSize.small, marginTop: spacing.lg, color: colors.grey },
-  // A line of its own with room around it, so that a fingertip finds it.
+  // A line of its own with room around it, so that a fingertip finds it: 48
+  // tall, its text 18, the room past the old one handed back by the margins.
   link: {
-    marginTop: spacing.sm,
-    paddingVertical: spacing.xl,
+    marginTop: spacing.sm - 1,
+    marginBottom: -1,
+    paddingVertical: spacing.xl + 1,
     paddingHorizontal: spacing.lg,
     fontSize: typeSize.bodyLarge,
     color: colors.primary,

@@ -1,5 +1,6 @@
 import type { GlyphMap, Icon } from "@expo/vector-icons/build/createIconSet";
 import createIconSet from "@expo/vector-icons/createIconSet";
+import { Platform } from "react-native";
 
 import { iconFontLoader } from "./iconFontLoader";
 
@@ -12,6 +13,10 @@ const warnNotLoaded = (fontName: string, error: unknown) =>
  * and leaves a failed load unhandled: on the web, a font held up behind requests that hang
  * fails after the browser's wait, and surfaced as an uncaught error. Here a failed load
  * leaves that icon blank; the next icon mounted tries again.
+ *
+ * A glyph is a private-use character, which a browser's screen reader reads into
+ * the name of the control around it: on the web every icon is hidden from screen
+ * readers unless it is given `aria-hidden={false}`; the control carries the words.
  */
 export function safeIconSet<G extends string, FN extends string>(
   glyphMap: GlyphMap<G>,
@@ -20,6 +25,8 @@ export function safeIconSet<G extends string, FN extends string>(
 ): Icon<G, FN> {
   const KitIcon = createIconSet(glyphMap, fontName, font);
   return class SafeIcon extends KitIcon {
+    static override defaultProps = { ...KitIcon.defaultProps, "aria-hidden": Platform.OS === "web" };
+
     private readonly loader = iconFontLoader();
     private mounted = false;
 

@@ -1,17 +1,20 @@
 import { createDrawerNavigator, type DrawerScreenProps } from "@react-navigation/drawer";
 import { useNavigation } from "@react-navigation/native";
 import { type ComponentProps, memo, useCallback, useEffect, useMemo, useRef } from "react";
+import { StyleSheet, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { useAuth } from "../auth/AuthContext";
 import type { UserRecord } from "../auth/AuthService";
 import { ErrorBoundary } from "../components/ErrorBoundary";
+import { landmark } from "../components/landmarks";
 import { useColumnSize } from "../hooks/columnSize";
 import { type DrawerRoute, SessionNavigationContext } from "../hooks/useNavigateAfterSessionChange";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { colors } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
 
+import { bannerHeaderOption } from "./BannerHeader";
 import { Index } from "./Index";
 import { lazyScreen } from "./lazyScreen";
 import { LogoutScreen } from "./LogoutScreen";
@@ -23,13 +26,23 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 // A menu entry that fails to draw shows the recovery view in its place; the menu stays
 // usable, and "Volver al inicio" opens the home view. An entry not shown, or under the
-// open menu, is inert on the web build.
+// open menu, is inert on the web build. Below the menu's header bar, the entry is the
+// page's main region; an entry that draws its own bars marks its own.
 const entryLayout: NonNullable<ComponentProps<typeof Drawer.Navigator>["screenLayout"]> = ({
   children,
   navigation,
+  options,
 }) => (
   <ShownEntry>
-    <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>{children}</ErrorBoundary>
+    <ErrorBoundary onReset={() => navigation.navigate("Inicio")}>
+      {options.headerShown === false ? (
+        children
+      ) : (
+        <View style={styles.fill} {...landmark("main")}>
+          {children}
+        </View>
+      )}
+    </ErrorBoundary>
   </ShownEntry>
 );
 
@@ -110,6 +123,7 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
           drawerInactiveTintColor: colors.text,
           drawerLabelStyle: { fontWeight: "bold", color: colors.text },
           headerTitleStyle: { fontWeight: "bold" },
+          ...bannerHeaderOption,
           headerLeft: () => (
             <IconButton
               icon="menu"
@@ -201,4 +215,8 @@ const SessionMenu = memo(function SessionMenu({ user }: { user: UserRecord | nul
       </Drawer.Navigator>
     </SessionNavigationContext.Provider>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

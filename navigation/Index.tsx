@@ -1,10 +1,11 @@
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
+import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
 import type { ComponentProps } from "react";
 import { StyleSheet, View } from "react-native";
-import { Appbar, Portal } from "react-native-paper";
+import { Appbar, Portal, Text } from "react-native-paper";
 
 import { ErrorBoundary } from "../components/ErrorBoundary";
+import { barTitleProps, landmark } from "../components/landmarks";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { BOTTOM_TAB_BAR_HEIGHT, colors } from "../theme";
 import { touchTargetStyles } from "../theme/touchTarget";
@@ -42,9 +43,18 @@ const sectionLayout: NonNullable<ComponentProps<typeof Tab.Navigator>["screenLay
 }) => (
   <ShownTab>
     <ErrorBoundary onReset={() => navigation.navigate("Home2", { screen: "Inicio" })}>
-      {children}
+      <View style={styles.fill} {...landmark("main")}>
+        {children}
+      </View>
     </ErrorBoundary>
   </ShownTab>
+);
+
+// The bar of the three sections, the page's navigation between them.
+const sectionBar: NonNullable<ComponentProps<typeof Tab.Navigator>["tabBar"]> = (props) => (
+  <View {...landmark("navigation", "Secciones")}>
+    <BottomTabBar {...props} />
+  </View>
 );
 
 type Props = { navigation: DrawerNavigationProp<DrawerParamList> };
@@ -57,7 +67,7 @@ export function Index({ navigation }: Props) {
   return (
     <Portal.Host>
       <View style={styles.fill}>
-        <Appbar.Header style={styles.appBar}>
+        <Appbar.Header style={styles.appBar} {...landmark("banner")}>
           <Appbar.Action
             icon="menu"
             onPress={() => navigation.openDrawer()}
@@ -66,11 +76,18 @@ export function Index({ navigation }: Props) {
             style={touchTargetStyles.iconButton}
             testID="home.menu"
           />
-          <Appbar.Content title="Quilvo App" titleStyle={styles.title} />
+          <Appbar.Content
+            title={
+              <Text variant="titleLarge" numberOfLines={1} style={styles.title} {...barTitleProps}>
+                Quilvo App
+              </Text>
+            }
+          />
         </Appbar.Header>
         <Tab.Navigator
           initialRouteName="Home2"
           screenLayout={sectionLayout}
+          tabBar={sectionBar}
           screenOptions={{
             headerShown: false,
             tabBarStyle: styles.tabBar,

@@ -8,6 +8,7 @@ import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { DialogScope } from "../components/DialogScope";
+import { landmark } from "../components/landmarks";
 import { APP_NAME, APP_VERSION } from "../config/appInfo";
 import { useColumnSize } from "../hooks/columnSize";
 import { whenIdle } from "../hooks/whenIdle";
@@ -22,7 +23,7 @@ export function Sidebar(props: DrawerContentComponentProps) {
   // like a dialog; Escape is the navigation kit's, which closes the menu.
   return (
     <DialogScope open={open} label="Menú" style={styles.scope}>
-      <DrawerContentScrollView {...props} testID="drawer.panel">
+      <DrawerContentScrollView {...props} testID="drawer.panel" {...landmark("navigation", "Menú")}>
         {drawn ? (
           <>
             <View style={styles.header}>

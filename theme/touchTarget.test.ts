@@ -1,6 +1,6 @@
 import { columnFor } from "../hooks/columnSize";
 
-import { touchTargetAround } from "./touchTarget";
+import { touchRoomAround, touchTargetAround } from "./touchTarget";
 
 describe("touchTargetAround", () => {
   test.each([
@@ -17,6 +17,30 @@ describe("touchTargetAround", () => {
       expect(style.marginVertical).toBe(vertical);
       expect(Math.max(width, 48) + 2 * horizontal).toBe(width);
       expect(Math.max(height, 48) + 2 * vertical).toBe(height);
+    },
+  );
+});
+
+describe("touchRoomAround", () => {
+  test.each([
+    ["a line of text", 16, {}, 16, 16],
+    ["a chip", 32, {}, 8, 8],
+    ["a control 47 tall", 47, {}, 1, 0],
+    ["a control already 48 tall", 48, {}, 0, 0],
+    ["a control taller than 48", 60, {}, 0, 0],
+    ["a button with another just below it", 32, { below: 4 }, 12, 4],
+    ["a button with another just above it", 32, { above: 4 }, 4, 12],
+  ])(
+    "gives %s a box at least 48 tall that takes the room it took before",
+    (_, height, room, above, below) => {
+      const style = touchRoomAround(height, room);
+      expect(style).toEqual({
+        paddingTop: above,
+        paddingBottom: below,
+        marginTop: -above,
+        marginBottom: -below,
+      });
+      expect(height + above + below).toBeGreaterThanOrEqual(48);
     },
   );
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
+import { landmark } from "../../components/landmarks";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
 import { APP_VERSION } from "../../config/appInfo";
@@ -70,7 +71,7 @@ const SECOND_ROW: LinkChipProps[] = [
 export function Acerca_de({ navigation }: Props) {
   return (
     <ScreenBackground testID="screen.Acerca_de">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} {...landmark("banner")}>
         <Appbar.Action
           // A plain action with the arrow glyph: Paper's back action draws its arrow as an
           // unlabelled image on the web build.
@@ -88,6 +89,7 @@ export function Acerca_de({ navigation }: Props) {
         contentContainerStyle={styles.content}
         {...keyboardScrollable}
         testID="about.scroll"
+        {...landmark("main")}
       >
         <Text style={styles.name}>QuilvoApp</Text>
         <Text style={styles.version}>{`Versión ${APP_VERSION}`}</Text>
@@ -111,7 +113,7 @@ export function Acerca_de({ navigation }: Props) {
         </Text>
       </ScrollView>
       {/* The links stay in view while the paragraphs scroll. */}
-      <View style={styles.foot} testID="about.foot">
+      <View style={styles.foot} testID="about.foot" {...landmark("contentinfo")}>
         <Divider />
         <View style={styles.row}>
           {FIRST_ROW.map((chip) => (

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
 import { breakableAddress } from "../../components/breakableAddress";
+import { landmark, subheadingProps } from "../../components/landmarks";
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -47,7 +48,7 @@ export function Contactanos({ navigation }: Props) {
   const { width } = useColumnSize();
   return (
     <View style={styles.fill} testID="screen.Contactanos">
-      <Appbar.Header style={styles.appBar}>
+      <Appbar.Header style={styles.appBar} {...landmark("banner")}>
         <Appbar.Action
           // A plain action with the arrow glyph: Paper's back action draws its arrow as an
           // unlabelled image on the web build.
@@ -68,7 +69,7 @@ export function Contactanos({ navigation }: Props) {
           testID="contact.call"
         />
       </Appbar.Header>
-      <ScrollView testID="contact.scroll">
+      <ScrollView testID="contact.scroll" {...landmark("main")}>
         <Map
           latitude={CAMPUS_COORDINATES.latitude}
           longitude={CAMPUS_COORDINATES.longitude}
@@ -79,7 +80,7 @@ export function Contactanos({ navigation }: Props) {
           style={{ width, height: MAP_HEIGHT }}
           testID="contact.map"
         />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...subheadingProps}>
           {INSTITUTION_FULL_NAME_CAPITALS}
         </Text>
         <Text style={styles.lines} testID="contact.lines">
@@ -127,5 +128,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xxl,
     color: colors.text,
   },
-  email: { textDecorationLine: "underline", color: colors.primary },
+  // The address is a link inside a line of text: room above and below it makes
+  // its touch area 48 tall without moving a line, which a browser lays out by
+  // the text alone. (The phone's text spans take no room of their own.)
+  email: { textDecorationLine: "underline", color: colors.primary, paddingVertical: 15 },
 });

@@ -1,8 +1,10 @@
 import type { ComponentProps } from "react";
 import { Chip } from "react-native-paper";
 
+import { TouchArea } from "../../components/TouchArea";
 import { openExternalAddress } from "../../device/links";
 import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
+import { CHIP_HEIGHT } from "../../theme/touchTarget";
 
 export type LinkChipProps = {
   label: string;
@@ -17,20 +19,23 @@ export type LinkChipProps = {
 
 /** An outlined, selected chip that opens an address outside the app. */
 export function LinkChip({ label, glyph, color, address, accessibilityLabel, testID }: LinkChipProps) {
+  const open = () => void openExternalAddress(address);
   return (
-    <Chip
-      mode="outlined"
-      selected
-      showSelectedCheck={false}
-      selectedColor={color}
-      textStyle={{ color }}
-      // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
-      icon={({ size }) => <MaterialCommunityIcons name={glyph} size={size} color={color} />}
-      onPress={() => void openExternalAddress(address)}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {label}
-    </Chip>
+    <TouchArea onPress={open} height={CHIP_HEIGHT} testID={testID}>
+      <Chip
+        mode="outlined"
+        selected
+        showSelectedCheck={false}
+        selectedColor={color}
+        textStyle={{ color }}
+        // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
+        icon={({ size }) => <MaterialCommunityIcons name={glyph} size={size} color={color} />}
+        onPress={open}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {label}
+      </Chip>
+    </TouchArea>
   );
 }

@@ -120,7 +120,7 @@ export class Autoridades extends Component<object, State> {
     return (
       <ScreenBackground testID="screen.Autoridades">
         <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable} testID="authorities.list">
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" testID="authorities.heading">
             Autoridades
           </Text>
           {this.renderCard(0, decana, tipo_decana, 270, 2)}

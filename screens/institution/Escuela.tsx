@@ -128,7 +128,7 @@ export class Escuela extends Component<object, State> {
     return (
       <ScreenBackground testID="screen.Escuela">
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" testID="school.heading">
             Escuela de Ingeniería Corvanta
           </Text>
           <GlyphCard

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from "react-native";
 
+import { usePrefersReducedMotion } from "../../hooks/reducedMotion";
 import { colors } from "../../theme";
 
 import type { HomeHeadingProps } from "./HomeHeading";
@@ -15,13 +16,18 @@ const slideIn = {
   animationTimingFunction: "linear",
 } as unknown as TextStyle;
 
-/** The home screen's heading "CORVANTA", sliding in from the right edge of the window. */
+/**
+ * The home screen's heading "CORVANTA", sliding in from the right edge of the
+ * window, or drawn in place at once when less motion is asked for.
+ */
 export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps) {
+  const still = usePrefersReducedMotion();
   return (
     <Text
       style={[
         styles.heading,
-        entering && [styles.slideIn, { animationDuration: `${durationMs}ms` } as unknown as TextStyle],
+        entering &&
+          !still && [styles.slideIn, { animationDuration: `${durationMs}ms` } as unknown as TextStyle],
         { fontSize },
       ]}
       accessibilityRole="header"

@@ -49,7 +49,7 @@ export class Politica_Calidad extends Component<object, State> {
     return (
       <ScreenBackground testID="screen.Politica_Calidad">
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" testID="policies.heading">
             Políticas de Calidad
           </Text>
           <GlyphCard

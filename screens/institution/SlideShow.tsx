@@ -13,10 +13,20 @@ export type SlideShowProps = {
   /** Space above each picture. */
   spacing: number;
   intervalMs: number;
+  /** Whether it turns to the next picture by itself, every `intervalMs`. */
+  turning: boolean;
 };
 
 /** The slides of the home carousel and their page dots. */
-export function SlideShow({ pictures, width, height, pictureHeight, spacing, intervalMs }: SlideShowProps) {
+export function SlideShow({
+  pictures,
+  width,
+  height,
+  pictureHeight,
+  spacing,
+  intervalMs,
+  turning,
+}: SlideShowProps) {
   const progress = useSharedValue(0);
   return (
     <>
@@ -26,7 +36,7 @@ export function SlideShow({ pictures, width, height, pictureHeight, spacing, int
         // Only the slides around the one shown are drawn: a server list of
         // thousands of pictures would otherwise be laid out all at once.
         renderWindowSize={5}
-        autoplay
+        autoplay={turning}
         autoplayInterval={intervalMs}
         progress={progress}
         style={{ width, height }}
@@ -42,6 +52,8 @@ export function SlideShow({ pictures, width, height, pictureHeight, spacing, int
                 // Decoded at the frame's size rather than the picture's full size.
                 resizeMethod="resize"
                 style={[styles.picture, { height: pictureHeight }]}
+                accessibilityLabel={slideLabel(index, pictures.length)}
+                accessibilityRole="image"
                 testID={`home.slide.${index}.picture`}
               />
             )}
@@ -57,6 +69,11 @@ export function SlideShow({ pictures, width, height, pictureHeight, spacing, int
       />
     </>
   );
+}
+
+/** The text alternative of a slide's picture: the server names none, so it says which of them it is. */
+function slideLabel(index: number, count: number): string {
+  return `Imagen ${index + 1} de ${count} de la Escuela`;
 }
 
 // All dots are white; the current one is only larger.

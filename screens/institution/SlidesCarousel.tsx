@@ -2,6 +2,9 @@ import { useEffect, useState } from "react";
 import { View } from "react-native";
 
 import { lazyComponent } from "../../components/lazyComponent";
+import { usePrefersReducedMotion } from "../../hooks/reducedMotion";
+
+import { useCarouselHold } from "./carouselHold";
 
 type Props = {
   /** Full addresses of the pictures, in the order they are shown. */
@@ -13,12 +16,18 @@ type Props = {
   intervalMs: number;
 };
 
-/** The home carousel: turns by itself, loops both ways, white page dots over the pictures. */
+/**
+ * The home carousel: turns by itself, loops both ways, white page dots over
+ * the pictures. It waits while held (see `useCarouselHold`), and does not turn
+ * by itself at all when less motion is asked for.
+ */
 export function SlidesCarousel({ pictures, width, pictureHeight, spacing, intervalMs }: Props) {
   const height = pictureHeight + spacing;
   const ready = useTwoFramesLater();
+  const { held, frameProps } = useCarouselHold();
+  const still = usePrefersReducedMotion();
   return (
-    <View style={{ width, height }} testID="home.carousel">
+    <View style={{ width, height }} testID="home.carousel" {...frameProps}>
       {ready && pictures.length > 0 ? (
         <LoadedSlideShow
           pictures={pictures}
@@ -27,6 +36,7 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
           pictureHeight={pictureHeight}
           spacing={spacing}
           intervalMs={intervalMs}
+          turning={!held && !still}
         />
       ) : null}
     </View>

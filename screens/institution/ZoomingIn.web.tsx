@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
+import { usePrefersReducedMotion } from "../../hooks/reducedMotion";
+
 import type { ZoomingInProps } from "./ZoomingIn";
 
 export type { ZoomingInProps } from "./ZoomingIn";
@@ -14,13 +16,17 @@ const zoomIn = {
   animationFillMode: "backwards",
 } as unknown as ViewStyle;
 
-/** A frame whose content grows from nothing to its full size, after a delay, once it is drawn. */
+/**
+ * A frame whose content grows from nothing to its full size, after a delay,
+ * once it is drawn; drawn at its size at once when less motion is asked for.
+ */
 export function ZoomingIn({ entering, delayMs, durationMs, children }: ZoomingInProps) {
+  const still = usePrefersReducedMotion();
   const timing = {
     animationDelay: `${delayMs}ms`,
     animationDuration: `${durationMs}ms`,
   } as unknown as ViewStyle;
-  return <View style={entering ? [styles.zoomIn, timing] : undefined}>{children}</View>;
+  return <View style={entering && !still ? [styles.zoomIn, timing] : undefined}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ zoomIn });

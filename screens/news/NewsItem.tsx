@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { TouchArea } from "../../components/TouchArea";
 import type { Noticia } from "../../content/records";
 import { linkKeys } from "../../device/linkKeys";
 import { colors, spacing, typeSize } from "../../theme";
@@ -47,18 +48,23 @@ export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, on
           ))}
         </ScrollView>
       )}
-      <Text
-        style={styles.link}
-        onPress={readMore}
-        accessibilityRole="link"
-        {...linkKeys(readMore)}
-        testID={`news.more.${index}`}
-      >
-        Leer más
-      </Text>
+      <TouchArea onPress={readMore} height={LINK_HEIGHT} testID={`news.more.${index}`}>
+        <Text
+          style={styles.link}
+          onPress={readMore}
+          accessibilityRole="link"
+          {...linkKeys(readMore)}
+          testID={`news.more.${index}`}
+        >
+          Leer más
+        </Text>
+      </TouchArea>
     </View>
   );
 });
+
+// "Leer más" is one line of the default text, 16 tall.
+const LINK_HEIGHT = 16;
 
 const styles = StyleSheet.create({
   item: { marginBottom: spacing.huge },

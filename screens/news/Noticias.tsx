@@ -87,7 +87,11 @@ export class Noticias extends Component<object, State> {
           data={noticias}
           keyExtractor={keyByPosition}
           renderItem={this.renderItem}
-          ListHeaderComponent={<Text style={styles.header}>Últimas Noticias</Text>}
+          ListHeaderComponent={
+            <Text style={styles.header} accessibilityRole="header" testID="news.heading">
+              Últimas Noticias
+            </Text>
+          }
           contentContainerStyle={styles.list}
           testID="news.list"
         />

@@ -5,6 +5,7 @@ import { Card, Chip } from "react-native-paper";
 import { isolated } from "../../components/isolated";
 import { LoadingBackdrop } from "../../components/LoadingBackdrop";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { TouchArea } from "../../components/TouchArea";
 import { ApiConfig } from "../../config/ApiConfig";
 import { SOCIAL_PAGES } from "../../config/institution";
 import { ContentLoad } from "../../content/contentLoad";
@@ -15,6 +16,7 @@ import { openExternalAddress } from "../../device/links";
 import { Entypo } from "../../icons/Entypo";
 import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
 import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../../theme";
+import { CHIP_HEIGHT } from "../../theme/touchTarget";
 
 import { PersonPhoto } from "./PersonPhoto";
 
@@ -58,7 +60,9 @@ export class Asociacion extends Component<object, State> {
     return (
       <ScreenBackground>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title}>Asociaciones de Estudiantes</Text>
+          <Text style={styles.title} accessibilityRole="header" testID="association.heading">
+            Asociaciones de Estudiantes
+          </Text>
           <Card style={styles.logoCard} testID="association.logo">
             <PersonPhoto address={fileAddress(ApiConfig.API_URL_ASO, logo)} style={styles.logo} />
           </Card>
@@ -79,20 +83,22 @@ export class Asociacion extends Component<object, State> {
           </Text>
           <View style={styles.socialLine}>
             <Text style={[styles.body, styles.contact]}>{" Facebook:"}</Text>
-            <Chip
-              mode="outlined"
-              selected
-              showSelectedCheck={false}
-              // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
-              icon={renderFacebookGlyph}
-              selectedColor={socialColors.facebook}
-              textStyle={styles.chipLabel}
-              onPress={this.openProgrammePage}
-              accessibilityRole="button"
-              testID="association.facebook"
-            >
-              Corvanta
-            </Chip>
+            <TouchArea onPress={this.openProgrammePage} height={CHIP_HEIGHT} testID="association.facebook">
+              <Chip
+                mode="outlined"
+                selected
+                showSelectedCheck={false}
+                // The kit does not colour a named glyph on a selected chip, so the glyph is drawn here.
+                icon={renderFacebookGlyph}
+                selectedColor={socialColors.facebook}
+                textStyle={styles.chipLabel}
+                onPress={this.openProgrammePage}
+                accessibilityRole="button"
+                testID="association.facebook"
+              >
+                Corvanta
+              </Chip>
+            </TouchArea>
           </View>
         </ScrollView>
       </ScreenBackground>

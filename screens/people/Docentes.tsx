@@ -116,7 +116,11 @@ export class Docentes extends Component<object, State> {
           data={directoryRows(integrantes)}
           keyExtractor={keyByRow}
           renderItem={this.renderRow}
-          ListHeaderComponent={<Text style={styles.title}>Docentes de la Escuela de Corvanta</Text>}
+          ListHeaderComponent={
+            <Text style={styles.title} accessibilityRole="header" testID="teachers.heading">
+              Docentes de la Escuela de Corvanta
+            </Text>
+          }
           ListFooterComponent={<View style={styles.spacer} testID="teachers.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
           contentContainerStyle={styles.list}

@@ -56,7 +56,9 @@ export class Int_Asociacion extends Component<object, State> {
           keyExtractor={keyByPosition}
           renderItem={this.renderCard}
           ListHeaderComponent={
-            <Text style={styles.title}>Integrantes de la Asociación Escuela de Corvanta</Text>
+            <Text style={styles.title} accessibilityRole="header" testID="members.heading">
+              Integrantes de la Asociación Escuela de Corvanta
+            </Text>
           }
           ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
