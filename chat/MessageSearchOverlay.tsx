@@ -4,7 +4,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { AppColumn } from "../components/AppColumn";
 import { FOCUS_FIELD_ON_SHOW } from "../components/modalField";
+import { TouchArea } from "../components/TouchArea";
 import { chatColors, spacing } from "../theme";
+import { PUSH_BUTTON_HEIGHT } from "../theme/touchTarget";
 
 import type { ChatMessage } from "./chatMessage";
 import { MessageList } from "./MessageList";
@@ -53,7 +55,9 @@ export function MessageSearchOverlay({
               autoFocus={FOCUS_FIELD_ON_SHOW}
               testID="chat.search.input"
             />
-            <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />
+            <TouchArea onPress={onClose} height={PUSH_BUTTON_HEIGHT} testID="chat.search.close">
+              <Button title="Cerrar" onPress={onClose} color={chatColors.header} testID="chat.search.close" />
+            </TouchArea>
           </View>
           <MessageList messages={messages} renderMessage={renderMessage} testIDPrefix="chat.search.message" />
         </SafeAreaView>

@@ -77,6 +77,16 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Every alert the page raises, accepted, in order. */
+export function collectAlerts(page: Page): string[] {
+  const messages: string[] = [];
+  page.on("dialog", (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
 /** Opens the app at `path` (the demo server is reset by the `demo` fixture first). */
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);

@@ -54,28 +54,16 @@ test.describe("motion, as asked for", () => {
     });
   });
 
-  test("the carousel waits while the pointer is over it, and turns again once it leaves", async ({
-    page,
-    demo,
-  }) => {
-    void demo;
-    await openHomeOnStoppedClock(page);
-    await page.getByTestId("home.carousel").hover();
-    await page.clock.runFor(A_WHILE_MS);
-    expect(await shownSlide(page)).toBe(0);
-    await page.mouse.move(5, 5);
-    await page.clock.runFor(TURN_MS + 1000);
-    await expect.poll(() => shownSlide(page)).toBe(1);
-  });
-
-  test("the carousel waits while it has the focus, and turns again once the focus leaves", async ({
+  test("the carousel waits while the keyboard's focus is in it, and turns again once it leaves", async ({
     page,
     demo,
   }) => {
     void demo;
     await openHomeOnStoppedClock(page);
     const carousel = page.getByRole("region", { name: "Imágenes de la Escuela" });
-    await carousel.focus();
+    // Reached by the keyboard, from the stop before it.
+    await page.getByRole("tab", { name: "Autoridades" }).focus();
+    await page.keyboard.press("Tab");
     await expect(carousel).toBeFocused();
     await page.clock.runFor(A_WHILE_MS);
     expect(await shownSlide(page)).toBe(0);

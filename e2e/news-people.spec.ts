@@ -1,21 +1,11 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 
 import { SOCIAL_PAGES } from "../config/institution";
 import { asociacion, docentes, integrantes, noticias } from "../server/data";
 
-import { expect, openApp, test } from "./fixtures";
+import { collectAlerts, expect, openApp, test } from "./fixtures";
 
 const COVER = "/img/noticias/feria-proyectos-portada.webp";
-
-/** Every alert the page raises, accepted, in order. */
-function collectAlerts(page: Page): string[] {
-  const messages: string[] = [];
-  page.on("dialog", (dialog) => {
-    messages.push(dialog.message());
-    void dialog.accept();
-  });
-  return messages;
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

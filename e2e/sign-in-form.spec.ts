@@ -1,4 +1,4 @@
-import { type Demo, expect, openApp, test } from "./fixtures";
+import { collectAlerts, type Demo, expect, openApp, test } from "./fixtures";
 
 async function logins(demo: Demo): Promise<number> {
   return (await demo.requests()).filter((entry) => entry.method === "POST" && entry.path === "/api/login")
@@ -19,6 +19,10 @@ test.describe("the sign-in form", () => {
     await expect(form.getByTestId("login.password")).toHaveAttribute("type", "password");
     // The form draws no box of its own: the panel lays the fields out as before.
     expect(await form.evaluate((node) => getComputedStyle(node).display)).toBe("contents");
+    // The button's touch area is no stop of its own: Tab goes from the password to the button.
+    await page.getByTestId("login.password").focus();
+    await page.keyboard.press("Tab");
+    await expect(page.getByTestId("login.submit")).toBeFocused();
   });
 
   for (const field of ["login.email", "login.password"]) {
@@ -36,11 +40,7 @@ test.describe("the sign-in form", () => {
     page,
     demo,
   }) => {
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = collectAlerts(page);
     await openApp(page, "/iniciar-sesion");
     const address = page.url();
     await page.getByTestId("login.email").fill(demo.credentials.email);

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 
-import { expect, leavingAddresses, openApp, recordLeavingAddresses, signIn, test } from "./fixtures";
+import {
+  collectAlerts,
+  expect,
+  leavingAddresses,
+  openApp,
+  recordLeavingAddresses,
+  signIn,
+  test,
+} from "./fixtures";
 // The least side of a touch area, in CSS pixels (one per dp).
 const MIN_TOUCH_TARGET = 48;
 
@@ -25,15 +33,22 @@ function iconOnlyTargets(page: Page): Promise<Target[]> {
   );
 }
 
-/** The screen shows every control of `expected`, and each icon-only control it shows measures at least 48 × 48. */
-async function expectTargets(page: Page, expected: string[]): Promise<void> {
+/**
+ * The screen shows every control of `expected`, and each control that `shown`
+ * finds (by default the icon-only ones) measures at least 48 × 48.
+ */
+async function expectTargets(
+  page: Page,
+  expected: string[],
+  shown: (page: Page) => Promise<Target[]> = iconOnlyTargets,
+): Promise<void> {
   await expect
-    .poll(async () => (await iconOnlyTargets(page)).map((target) => target.label))
+    .poll(async () => (await shown(page)).map((target) => target.label))
     .toEqual(expect.arrayContaining(expected));
-  const small = (await iconOnlyTargets(page)).filter(
+  const small = (await shown(page)).filter(
     (target) => target.width < MIN_TOUCH_TARGET - 0.5 || target.height < MIN_TOUCH_TARGET - 0.5,
   );
-  expect(small, "icon-only controls smaller than 48 × 48").toEqual([]);
+  expect(small, "controls smaller than 48 × 48").toEqual([]);
 }
 
 const CONTROLS = '[role="button"], [role="link"], [role="tab"], [role="checkbox"], a[href], button';
@@ -61,14 +76,8 @@ function controlTargets(page: Page): Promise<Target[]> {
 }
 
 /** Every control the screen shows, text buttons and links included, has a touch area of at least 48 × 48. */
-async function expectAllTargets(page: Page, expected: string[]): Promise<void> {
-  await expect
-    .poll(async () => (await controlTargets(page)).map((target) => target.label))
-    .toEqual(expect.arrayContaining(expected));
-  const small = (await controlTargets(page)).filter(
-    (target) => target.width < MIN_TOUCH_TARGET - 0.5 || target.height < MIN_TOUCH_TARGET - 0.5,
-  );
-  expect(small, "controls with a touch area under 48 × 48").toEqual([]);
+function expectAllTargets(page: Page, expected: string[]): Promise<void> {
+  return expectTargets(page, expected, controlTargets);
 }
 
 /** A point inside the control's touch area but outside its drawn box: `gap` px below its lower edge, or above its upper one. */
@@ -159,6 +168,18 @@ test.describe("touch targets", () => {
     await expectAllTargets(page, ["profile.update", "profile.logout", "Cambiar foto de perfil"]);
   });
 
+  test("every control of a room and its message search has a touch area of at least 48 × 48", async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await page.getByTestId("chat.individual.1").click();
+    await expectAllTargets(page, ["Volver", "Buscar mensajes", "Enviar mensaje"]);
+    await page.getByTestId("chat.room.search").click();
+    await expect(page.getByTestId("chat.search.input")).toBeVisible();
+    await expectAllTargets(page, ["chat.search.close"]);
+  });
+
   test("a tap beside a chip opens its address once, as a tap on the chip does", async ({ page, demo }) => {
     await recordLeavingAddresses(page);
     await openApp(page, "/acerca-de");
@@ -197,11 +218,7 @@ test.describe("touch targets", () => {
     page,
     demo,
   }) => {
-    const alerts: string[] = [];
-    page.on("dialog", (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = collectAlerts(page);
     await signIn(page, demo);
     await page.getByLabel("Ajustes de perfil", { exact: true }).click();
     await expect(page.getByTestId("profile.update")).toBeVisible();

@@ -93,6 +93,8 @@ export function Contactanos({ navigation }: Props) {
             onPress={writeToEnrolmentOffice}
             accessibilityRole="link"
             {...linkKeys(writeToEnrolmentOffice)}
+            // Named by the address itself, whatever pieces it is drawn in.
+            accessibilityLabel={CONTACT_EMAIL}
             testID="contact.email"
           >
             {breakableAddress(CONTACT_EMAIL)}

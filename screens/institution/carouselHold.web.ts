@@ -6,24 +6,25 @@ import type { CarouselHold } from "./carouselHold";
 export type { CarouselHold } from "./carouselHold";
 
 /**
- * The carousel waits while the pointer is over it or the focus is in it, so
- * that a picture can be looked at as long as one likes; the frame is a named
- * region with a stop of its own in the Tab order, which is how the keyboard holds it.
+ * The carousel waits while the keyboard's focus is in it, so that a picture
+ * can be looked at as long as one likes: the frame is a named region with a
+ * stop of its own in the Tab order. A press focuses the frame too, but holds
+ * nothing: the carousel's kit pauses by itself under a finger, and redrawing
+ * the carousel as a drag begins would lose the drag.
  */
 export function useCarouselHold(): CarouselHold {
-  const [pointerOver, setPointerOver] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const [held, setHeld] = useState(false);
   const frameProps = useMemo(
     () =>
       ({
-        onPointerEnter: () => setPointerOver(true),
-        onPointerLeave: () => setPointerOver(false),
-        onFocus: () => setFocused(true),
+        onFocus: (event: { currentTarget: unknown }) => {
+          if ((event.currentTarget as Element).matches(":focus-visible")) setHeld(true);
+        },
         onBlur: (event: { currentTarget: unknown; relatedTarget?: unknown }) => {
           // Focus that moves to a place inside the frame keeps it held.
           const frame = event.currentTarget as Node;
           const next = event.relatedTarget as Node | null | undefined;
-          if (next == null || !frame.contains(next)) setFocused(false);
+          if (next == null || !frame.contains(next)) setHeld(false);
         },
         focusable: true,
         role: "region",
@@ -32,5 +33,5 @@ export function useCarouselHold(): CarouselHold {
       }) as ViewProps,
     [],
   );
-  return { held: pointerOver || focused, frameProps };
+  return { held, frameProps };
 }
