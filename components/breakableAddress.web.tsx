@@ -25,7 +25,7 @@ if (typeof document !== "undefined") {
 export function breakableAddress(address: string): ReactNode {
   return (
     <>
-      <span aria-hidden="true">
+      <span aria-hidden="true" style={drawn}>
         {addressPieces(address).map((piece, index) => (
           <Fragment key={index}>
             {index > 0 && <wbr />}
@@ -37,6 +37,10 @@ export function breakableAddress(address: string): ReactNode {
     </>
   );
 }
+
+// A tap on the drawn pieces is a tap on the text or the link around them: the
+// pieces of an address broken over two lines leave a gap at their middle.
+const drawn = { pointerEvents: "none" } as const;
 
 // Out of sight and out of the layout, yet read by a screen reader.
 const unseen = {
