@@ -55,8 +55,9 @@ async function expectReadable(page: Page, title: string, landmarks: string[]): P
   expect(shown.sort()).toEqual([...landmarks].sort());
 }
 
-const HOME_LANDMARKS = ["banner", "main", "navigation", "navigation"];
-const MENU_ENTRY_LANDMARKS = ["banner", "main", "navigation"];
+// The side menu, a navigation region of its own, is out of the tree while closed.
+const HOME_LANDMARKS = ["banner", "main", "navigation"];
+const MENU_ENTRY_LANDMARKS = ["banner", "main"];
 
 const SIGNED_OUT: [string, string, string, string[]][] = [
   ["/", "home.heading", "CORVANTA", HOME_LANDMARKS],
@@ -72,7 +73,7 @@ const SIGNED_OUT: [string, string, string, string[]][] = [
     "Integrantes de la Asociación Escuela de Corvanta",
     HOME_LANDMARKS,
   ],
-  ["/acerca-de", "about.scroll", "Acerca de QuilvoApp", ["banner", "main", "contentinfo", "navigation"]],
+  ["/acerca-de", "about.scroll", "Acerca de QuilvoApp", ["banner", "main", "contentinfo"]],
   ["/contactanos", "contact.scroll", "Contáctanos", MENU_ENTRY_LANDMARKS],
   ["/iniciar-sesion", "login.submit", "Iniciar Sesión", MENU_ENTRY_LANDMARKS],
 ];
