@@ -25,6 +25,8 @@ export interface EnginePage {
   screenshot(): Promise<Buffer>;
   /** Uncaught errors the driver itself saw, beyond those the probe records. */
   driverErrors(): string[];
+  /** How many times the browser's page process has crashed since it started, as far as the driver tells. */
+  crashes(): number;
   close(): Promise<void>;
 }
 

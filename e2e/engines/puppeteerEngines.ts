@@ -38,6 +38,9 @@ async function launchPage(options: LaunchOptions): Promise<EnginePage> {
   });
   const page = await browser.newPage();
   const errors: string[] = [];
+  let crashes = 0;
+  // Puppeteer's "error" event is the page's renderer crashing.
+  page.on("error", () => (crashes += 1));
   page.on("pageerror", (error) =>
     errors.push(error instanceof Error ? (error.stack ?? error.message) : String(error)),
   );
@@ -82,6 +85,7 @@ async function launchPage(options: LaunchOptions): Promise<EnginePage> {
     },
     screenshot: async () => Buffer.from(await page.screenshot({ type: "png" })),
     driverErrors: () => errors.slice(),
+    crashes: () => crashes,
     close: () => browser.close(),
   };
 }

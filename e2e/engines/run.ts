@@ -98,37 +98,68 @@ const LOOK_MODE: LookMode = process.env.ENGINES_REFERENCES === "write" ? "write"
 /**
  * Runs the whole path on one engine in each window, with the screen checks on
  * every screen it reaches; a failed step skips the steps after it in that
- * window, which depend on it.
+ * window, which depend on it. A window in which the browser's page process
+ * crashed is walked once more in a browser started anew: a crash is the
+ * engine's own failure, and nothing of the app can be judged after it.
  */
 async function runEngine(engine: Engine, context: SmokeContext, record: (result: EngineTestResult) => void) {
   const started = Date.now();
-  let page: EnginePage;
+  const note = (result: EngineTestResult) => {
+    printResult(result);
+    record(result);
+  };
+  let page: EnginePage | undefined;
+  let unstartable = false;
+  const launch = async (): Promise<EnginePage | undefined> => {
+    if (unstartable) return undefined;
+    try {
+      return await withHardLimit(`Starting ${engine.name}`, engine.launch());
+    } catch (error) {
+      unstartable = true;
+      note({
+        engine: engine.name,
+        title: "starts the browser",
+        status: "failed",
+        durationMs: Date.now() - started,
+        error: messageOf(error),
+      });
+      return undefined;
+    }
+  };
+  const close = async (open: EnginePage) =>
+    open.close().catch((error: unknown) => console.error(`Closing ${engine.name}: ${messageOf(error)}`));
   try {
-    page = await withHardLimit(`Starting ${engine.name}`, engine.launch());
-  } catch (error) {
-    record({
-      engine: engine.name,
-      title: "starts the browser",
-      status: "failed",
-      durationMs: Date.now() - started,
-      error: messageOf(error),
-    });
-    for (const window of WINDOWS)
-      for (const step of SMOKE_PATH)
-        record({
-          engine: engine.name,
-          title: `${window.name} › ${step.title}`,
-          status: "skipped",
-          durationMs: 0,
-        });
-    return;
-  }
-  try {
-    for (const window of WINDOWS) await runWindow(engine, page, window, context, record);
+    for (const window of WINDOWS) {
+      for (let attempt = 1; ; attempt += 1) {
+        page ??= await launch();
+        if (page === undefined) {
+          for (const step of SMOKE_PATH)
+            note({
+              engine: engine.name,
+              title: `${window.name} › ${step.title}`,
+              status: "skipped",
+              durationMs: 0,
+            });
+          break;
+        }
+        const crashesBefore = page.crashes();
+        const results = await runWindow(engine, page, window, context);
+        const crashed = page.crashes() > crashesBefore;
+        if (crashed && attempt === 1 && results.some((result) => result.status === "failed")) {
+          console.log(
+            `  ${engine.name}: its page process crashed in the ${window.name} window; ` +
+              "the results above for that window are set aside and it is walked again in a new browser",
+          );
+          await close(page);
+          page = undefined;
+          continue;
+        }
+        results.forEach(record);
+        break;
+      }
+    }
   } finally {
-    await page
-      .close()
-      .catch((error: unknown) => console.error(`Closing ${engine.name}: ${messageOf(error)}`));
+    if (page !== undefined) await close(page);
   }
 }
 
@@ -137,8 +168,13 @@ async function runWindow(
   page: EnginePage,
   window: { name: string; size: WindowSize },
   context: SmokeContext,
-  record: (result: EngineTestResult) => void,
-): Promise<void> {
+): Promise<EngineTestResult[]> {
+  const results: EngineTestResult[] = [];
+  // Printed as they come, so that a long run shows its progress; counted by the caller.
+  const record = (result: EngineTestResult) => {
+    printResult(result);
+    results.push(result);
+  };
   const driving = new Driving(page);
   const looked = new Set<string>();
   driving.look = async (screen) => {
@@ -202,6 +238,7 @@ async function runWindow(
       ...(error === undefined ? {} : { error }),
     });
   }
+  return results;
 }
 
 async function main(): Promise<number> {
@@ -228,7 +265,6 @@ async function main(): Promise<number> {
       engines.map((engine) =>
         runEngine(engine, context, (result) => {
           report.tests.push(result);
-          printResult(result);
           writeReport(report);
         }),
       ),

@@ -101,8 +101,15 @@ export const webkit: Engine = {
     const port = driverPort();
     const origin = `http://127.0.0.1:${port}`;
     const server = spawn(driverBinary, [`--port=${port}`, "--host=127.0.0.1"], {
-      stdio: ["ignore", "ignore", "inherit"],
+      stdio: ["ignore", "ignore", "pipe"],
       env: { ...process.env, DISPLAY: xvfb.display },
+    });
+    // MiniBrowser, which the driver starts, says on its error output when its web
+    // process dies; the page then draws nothing until it is loaded again.
+    let crashes = 0;
+    server.stderr?.on("data", (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      crashes += chunk.toString().split("WebProcess CRASHED").length - 1;
     });
     const stopAll = () => {
       stop(server);
@@ -157,6 +164,7 @@ export const webkit: Engine = {
       screenshot: async () => Buffer.from(await driver.takeScreenshot(), "base64"),
       // Classic WebDriver reports no page errors: the page's probe holds them.
       driverErrors: () => [],
+      crashes: () => crashes,
       close: async () => {
         try {
           await driver.quit();
