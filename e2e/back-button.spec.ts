@@ -1,6 +1,6 @@
 import type { Locator } from "@playwright/test";
 
-import { expect, openApp, openMenu, signIn, test } from "./fixtures";
+import { expect, openAliceRoom, openApp, openMenu, signIn, test } from "./fixtures";
 
 /**
  * The scroll offset of the longest vertical scroll area shown inside `screen`
@@ -168,9 +168,7 @@ test.describe("the browser's back button on the chat screens", () => {
   });
 
   test("a room's open search keeps the back button from doing anything", async ({ page, demo }) => {
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
-    await expect(page.getByTestId("chat.room.title")).toHaveText("Alice");
+    await openAliceRoom(page, demo);
     const room = page.url();
     await page.getByLabel("Buscar mensajes", { exact: true }).filter({ visible: true }).click();
     await page.getByTestId("chat.search.input").fill("hola");

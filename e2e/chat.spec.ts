@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect, signIn, test } from "./fixtures";
+import { expect, openAliceRoom, signIn, test } from "./fixtures";
 
 /** The texts of a message list's rows on screen, in order. */
 async function shownTexts(page: Page, prefix = "chat.message"): Promise<string[]> {
@@ -18,10 +18,7 @@ test.describe("chat", () => {
     page,
     demo,
   }) => {
-    await signIn(page, demo);
-
-    await page.getByTestId("chat.individual.1").click();
-    await expect(page.getByTestId("chat.room.title")).toHaveText("Alice");
+    await openAliceRoom(page, demo);
     await expect(page.getByTestId("chat.room.status")).toHaveText("Desconectado");
     await page.getByTestId("chat.input").fill("Nos vemos en el laboratorio");
     await visible(page, "Enviar mensaje").click();

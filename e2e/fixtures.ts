@@ -117,6 +117,13 @@ export async function signIn(page: Page, demo: Demo): Promise<void> {
   await expect(page.getByTestId("chat.greeting")).toHaveText(`Bienvenido, ${demo.credentials.name}`);
 }
 
+/** Signs in and opens the demo account's first individual room, Alice's. */
+export async function openAliceRoom(page: Page, demo: Demo): Promise<void> {
+  await signIn(page, demo);
+  await page.getByTestId("chat.individual.1").click();
+  await expect(page.getByTestId("chat.room.title").filter({ visible: true })).toHaveText("Alice");
+}
+
 /**
  * Records, instead of opening, what the app hands to the browser: addresses
  * opened in a new tab (`opened`) and mail or telephone links followed in the

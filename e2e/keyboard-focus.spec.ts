@@ -2,7 +2,15 @@ import type { Page } from "@playwright/test";
 
 import { docentes, escuela, noticias } from "../server/data";
 
-import { expect, leavingAddresses, openApp, recordLeavingAddresses, signIn, test } from "./fixtures";
+import {
+  expect,
+  leavingAddresses,
+  openAliceRoom,
+  openApp,
+  recordLeavingAddresses,
+  signIn,
+  test,
+} from "./fixtures";
 import { accessibleNodes, focused, focusInside, tabWalk } from "./keyboardProbe";
 
 // The window the keyboard was measured in: a wide one, where the app is a centred column.
@@ -260,9 +268,7 @@ test.describe("overlays", () => {
     page,
     demo,
   }) => {
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
-    await expect(page.getByTestId("chat.room.title")).toHaveText("Alice");
+    await openAliceRoom(page, demo);
     const search = page.getByTestId("chat.room.search").filter({ visible: true });
     await search.focus();
     await page.keyboard.press("Enter");

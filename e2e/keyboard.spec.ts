@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, openApp, signIn, test } from "./fixtures";
+import { expect, openAliceRoom, openApp, test } from "./fixtures";
 
 // A phone's window, and an on-screen keyboard of a common height for it.
 const PHONE = { width: 390, height: 844 };
@@ -40,8 +40,7 @@ test.describe("forms above the on-screen keyboard", () => {
     page,
     demo,
   }) => {
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
+    await openAliceRoom(page, demo);
     const input = page.getByTestId("chat.input");
     await input.click();
     const resting = await input.boundingBox();
@@ -79,8 +78,7 @@ test.describe("forms above the on-screen keyboard", () => {
 test.describe("the room's composer on a phone", () => {
   test("on a narrow phone the whole composer fits in the window", async ({ page, demo }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
+    await openAliceRoom(page, demo);
     const send = page.getByLabel("Enviar mensaje", { exact: true }).filter({ visible: true });
     const box = await send.boundingBox();
     expect(box).not.toBeNull();

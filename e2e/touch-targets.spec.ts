@@ -4,6 +4,7 @@ import {
   collectAlerts,
   expect,
   leavingAddresses,
+  openAliceRoom,
   openApp,
   recordLeavingAddresses,
   signIn,
@@ -172,8 +173,7 @@ test.describe("touch targets", () => {
     page,
     demo,
   }) => {
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
+    await openAliceRoom(page, demo);
     await expectAllTargets(page, ["Volver", "Buscar mensajes", "Enviar mensaje"]);
     await page.getByTestId("chat.room.search").click();
     await expect(page.getByTestId("chat.search.input")).toBeVisible();

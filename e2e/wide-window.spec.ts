@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect, openApp, openMenu, signIn, test } from "./fixtures";
+import { expect, openAliceRoom, openApp, openMenu, test } from "./fixtures";
 
 const WINDOW = { width: 1366, height: 768 };
 const COLUMN = 600;
@@ -98,8 +98,7 @@ test.describe("a window wider than a phone", () => {
   });
 
   test("the chat's naming and search overlays keep to the column", async ({ page, demo }) => {
-    await signIn(page, demo);
-    await page.getByTestId("chat.individual.1").click();
+    await openAliceRoom(page, demo);
     await page.getByLabel("Buscar mensajes", { exact: true }).filter({ visible: true }).click();
     await expectInColumn(page.getByTestId("chat.search.input"));
     await page.getByTestId("chat.search.close").click();
