@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from "react";
 
 import { lazyComponent } from "../components/lazyComponent";
-import { LoadingBackdrop } from "../components/LoadingBackdrop";
+import { LoadLook } from "../components/LoadLook";
 
 /**
  * A screen or section whose code loads when it is first shown, in a chunk of
@@ -11,5 +11,5 @@ import { LoadingBackdrop } from "../components/LoadingBackdrop";
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement | null {
-  return lazyComponent(load, <LoadingBackdrop />);
+  return lazyComponent(load, <LoadLook look="spinner" />);
 }

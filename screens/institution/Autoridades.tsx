@@ -1,16 +1,15 @@
-import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchAutoridad, fetchTipoAutoridad } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Autoridad, TipoAutoridad } from "../../content/records";
 import { requestGroup } from "../../content/requestGroup";
 import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { AuthorityCard } from "./AuthorityCard";
 
@@ -43,25 +42,17 @@ const EMPTY_SLOTS: Slots = {
 };
 
 /** The school's authorities: the dean, the vice-dean and this school's head. */
-export class Autoridades extends Component<object, State> {
+export class Autoridades extends ContentScreen<object, State> {
   override state: State = { loading: true, ...EMPTY_SLOTS };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.getAutoridades();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.getAutoridades();
   }
 
   // All ten are fetched together and used only together, so the screen never shows a partial set;
   // after a failure the set can no longer be shown, and the loading look stays.
   getAutoridades = (): Promise<void> =>
-    this.loads.load(
+    this.load(
       (signal) =>
         requestGroup([
           fetchAutoridad(1, signal),
@@ -78,7 +69,7 @@ export class Autoridades extends Component<object, State> {
       // Matched by position in the group, whatever order the answers came in.
       ([decana, vicedecano, corvanta, industrial, automotriz, ...tipos]) => {
         const [tipo_decana, tipo_vicedecano, tipo_corvanta, tipo_industrial, tipo_automotriz] = tipos;
-        this.setState({
+        return {
           decana,
           vicedecano,
           corvanta,
@@ -90,7 +81,7 @@ export class Autoridades extends Component<object, State> {
           tipo_industrial,
           tipo_automotriz,
           loading: false,
-        });
+        };
       },
     );
 
@@ -116,7 +107,7 @@ export class Autoridades extends Component<object, State> {
 
   override render() {
     const { loading, decana, vicedecano, corvanta, tipo_decana, tipo_vicedecano, tipo_corvanta } = this.state;
-    if (loading) return <LoadingBackdrop />;
+    if (loading) return <LoadLook look="spinner" />;
     return (
       <ScreenBackground testID="screen.Autoridades">
         <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable} testID="authorities.list">

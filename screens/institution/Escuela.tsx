@@ -1,11 +1,9 @@
-import { Component } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchEscuela } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Escuela as EscuelaRecord } from "../../content/records";
@@ -15,6 +13,7 @@ import { Entypo } from "../../icons/Entypo";
 import { Feather } from "../../icons/Feather";
 import { Octicons } from "../../icons/Octicons";
 import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { GlyphCard } from "./GlyphCard";
 import { TextBlock } from "./TextBlock";
@@ -41,7 +40,7 @@ const NO_RECORD: EscuelaRecord = {
 };
 
 /** The school's general information, mission and vision, and professional field and profile. */
-export class Escuela extends Component<object, State> {
+export class Escuela extends ContentScreen<object, State> {
   override state: State = {
     loading: true,
     escuela: null,
@@ -50,23 +49,15 @@ export class Escuela extends Component<object, State> {
     visible_campo_perfil_escuela: false,
   };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.getEscuela();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.getEscuela();
   }
 
   // On a failure the screen keeps its loading look: there is nothing to show and no retry.
   getEscuela = (): Promise<void> =>
-    this.loads.load(
+    this.load(
       (signal) => requestGroup([fetchEscuela(signal)]),
-      ([escuela]) => this.setState({ escuela, loading: false }),
+      ([escuela]) => ({ escuela, loading: false }),
     );
 
   _showInf_General_Escuela = () => this.setState({ visible_inf_general_escuela: true });
@@ -124,7 +115,7 @@ export class Escuela extends Component<object, State> {
   };
 
   override render() {
-    if (this.state.loading) return <LoadingBackdrop />;
+    if (this.state.loading) return <LoadLook look="spinner" />;
     return (
       <ScreenBackground testID="screen.Escuela">
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,16 +1,15 @@
 import type { MaterialTopTabNavigationProp } from "@react-navigation/material-top-tabs";
-import { Component } from "react";
 import { Dimensions, type EmitterSubscription, Image, ScrollView, StyleSheet, View } from "react-native";
 
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchSliders } from "../../content/endpoints";
 import type { Slider } from "../../content/records";
 import { currentColumnSize } from "../../hooks/columnSize";
 import type { InicioTabParamList } from "../../navigation/types";
 import { FLOATING_BUTTON_CLEARANCE } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { HomeHeading } from "./HomeHeading";
 import { SlidesCarousel } from "./SlidesCarousel";
@@ -34,11 +33,9 @@ const institutionLogo = `${ApiConfig.url_logos}/logo-tolvek.png`;
 const schoolLogo = `${ApiConfig.url_logos}/logo-corvanta-color.png`;
 
 /** The first screen: both logos, the animated heading and the carousel of the school's pictures. */
-export class Inicio extends Component<Props, State> {
+export class Inicio extends ContentScreen<Props, State> {
   override state: State = { loading: false, sliders: [], entered: false };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
   // The request goes out as the screen is first shown; until then the header
   // is not drawn either, since the loading look would replace it at once.
   private requested = false;
@@ -46,17 +43,20 @@ export class Inicio extends Component<Props, State> {
   private removeBlurListener: (() => void) | undefined;
 
   override componentDidMount() {
-    this.loads.start();
     // Every size on this screen is a share of the window.
     this.windowChange = Dimensions.addEventListener("change", () => this.forceUpdate());
     this.removeBlurListener = this.props.navigation?.addListener("blur", this.settleEntrance);
-    void this.getSliders();
+    super.componentDidMount();
   }
 
   override componentWillUnmount() {
-    this.loads.stop();
+    super.componentWillUnmount();
     this.windowChange?.remove();
     this.removeBlurListener?.();
+  }
+
+  protected override firstLoad() {
+    return this.getSliders();
   }
 
   // The entrance plays once, when the header is first drawn. A browser restarts
@@ -71,11 +71,7 @@ export class Inicio extends Component<Props, State> {
   getSliders = (): Promise<void> => {
     this.requested = true;
     this.setState({ loading: true });
-    return this.loads.load(
-      fetchSliders,
-      (sliders) => this.setState({ sliders, loading: false }),
-      () => this.setState({ loading: false }),
-    );
+    return this.load(fetchSliders, (sliders) => ({ sliders, loading: false }), { loading: false });
   };
 
   renderHeader = () => {
@@ -135,7 +131,7 @@ export class Inicio extends Component<Props, State> {
   };
 
   override render() {
-    if (this.state.loading || !this.requested) return <LoadingBackdrop />;
+    if (this.state.loading || !this.requested) return <LoadLook look="spinner" />;
     return (
       <ScreenBackground testID="screen.Inicio">
         {/* The header scrolls as one piece when it is taller than the screen. */}

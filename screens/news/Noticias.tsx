@@ -1,11 +1,11 @@
-import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchNoticias } from "../../content/endpoints";
 import type { Noticia } from "../../content/records";
-import { colors, FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { ContentOverlay } from "./ContentOverlay";
 import { ImageModal } from "./ImageModal";
@@ -23,7 +23,7 @@ type State = {
 const keyByPosition = (_item: Noticia, index: number) => String(index);
 
 /** The school's latest news, with their pictures and full texts. */
-export class Noticias extends Component<object, State> {
+export class Noticias extends ContentScreen<object, State> {
   override state: State = {
     loading: false,
     noticias: [],
@@ -33,22 +33,14 @@ export class Noticias extends Component<object, State> {
     contentModalText: "",
   };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.getNoticias();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.getNoticias();
   }
 
   // On a failure the loading text stays: the news screen tells the user nothing more.
   getNoticias(): Promise<void> {
     this.setState({ loading: true });
-    return this.loads.load(fetchNoticias, (noticias) => this.setState({ noticias, loading: false }));
+    return this.load(fetchNoticias, (noticias) => ({ noticias, loading: false }));
   }
 
   openImage = (address: string) => {
@@ -76,8 +68,8 @@ export class Noticias extends Component<object, State> {
       this.state;
     if (loading) {
       return (
-        <View style={styles.loadingPage} testID="screen.Noticias">
-          <Text testID="news.loading">Cargando noticias...!</Text>
+        <View style={styles.fill} testID="screen.Noticias">
+          <LoadLook look="text" text="Cargando noticias...!" testID="news.loading" />
         </View>
       );
     }
@@ -104,7 +96,7 @@ export class Noticias extends Component<object, State> {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  loadingPage: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   header: {
     marginVertical: spacing.lg,
     fontSize: typeSize.titleLarge,

@@ -1,14 +1,12 @@
-import { Component } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
 
 import { isolated } from "../../components/isolated";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { TouchArea } from "../../components/TouchArea";
 import { ApiConfig } from "../../config/ApiConfig";
 import { SOCIAL_PAGES } from "../../config/institution";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchAsociacion } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Asociacion as AsociacionRecord } from "../../content/records";
@@ -17,6 +15,7 @@ import { Entypo } from "../../icons/Entypo";
 import { MaterialCommunityIcons } from "../../icons/MaterialCommunityIcons";
 import { BODY_FONT, FLOATING_BUTTON_CLEARANCE, socialColors, spacing, typeSize } from "../../theme";
 import { CHIP_HEIGHT } from "../../theme/touchTarget";
+import { ContentScreen } from "../ContentScreen";
 
 import { PersonPhoto } from "./PersonPhoto";
 
@@ -31,24 +30,16 @@ const renderFacebookGlyph = ({ size }: { size: number }) => (
 );
 
 /** The student association: logo, mission, vision and contacts. */
-export class Asociacion extends Component<object, State> {
+export class Asociacion extends ContentScreen<object, State> {
   override state: State = { loading: true, asociacion: null };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.obtener_asociacion();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.obtener_asociacion();
   }
 
   // On a failure the spinner stays: this screen shows no message of its own.
   obtener_asociacion(): Promise<void> {
-    return this.loads.load(fetchAsociacion, (asociacion) => this.setState({ asociacion, loading: false }));
+    return this.load(fetchAsociacion, (asociacion) => ({ asociacion, loading: false }));
   }
 
   openProgrammePage = () => {
@@ -108,7 +99,7 @@ export class Asociacion extends Component<object, State> {
   override render() {
     return (
       <View style={styles.fill} testID="screen.Asociacion">
-        {this.state.loading ? <LoadingBackdrop /> : this.renderContent()}
+        {this.state.loading ? <LoadLook look="spinner" /> : this.renderContent()}
       </View>
     );
   }

@@ -1,16 +1,14 @@
-import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
-import { LoadError } from "../../components/LoadError";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
 import { ApiConfig } from "../../config/ApiConfig";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchDocentes } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";
 import { openExternalAddress } from "../../device/links";
 import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { DIRECTORY_WINDOW_SIZE } from "./directoryWindow";
 import { TeacherCard } from "./TeacherCard";
@@ -45,7 +43,7 @@ function directoryRows(integrantes: readonly Docente[]): Row[] {
 const keyByRow = (_row: Row, index: number) => String(index);
 
 /** The school's teachers in two columns, with a detail overlay per teacher. */
-export class Docentes extends Component<object, State> {
+export class Docentes extends ContentScreen<object, State> {
   override state: State = {
     loading: true,
     integrantes: [],
@@ -54,24 +52,15 @@ export class Docentes extends Component<object, State> {
     selectedDocente: null,
   };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.obtener_docentes();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.obtener_docentes();
   }
 
   obtener_docentes(): Promise<void> {
-    return this.loads.load(
-      fetchDocentes,
-      (integrantes) => this.setState({ integrantes, loading: false }),
-      () => this.setState({ loading: false, error: true }),
-    );
+    return this.load(fetchDocentes, (integrantes) => ({ integrantes, loading: false }), {
+      loading: false,
+      error: true,
+    });
   }
 
   openModal = (docente: Docente) => {
@@ -108,8 +97,8 @@ export class Docentes extends Component<object, State> {
 
   renderLook() {
     const { loading, error, integrantes, isModalVisible, selectedDocente } = this.state;
-    if (loading) return <LoadingBackdrop />;
-    if (error) return <LoadError testID="teachers.error" />;
+    if (loading) return <LoadLook look="spinner" />;
+    if (error) return <LoadLook look="error" testID="teachers.error" />;
     return (
       <ScreenBackground>
         <FlatList

@@ -1,14 +1,12 @@
-import { Component } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
-import { LoadError } from "../../components/LoadError";
-import { LoadingBackdrop } from "../../components/LoadingBackdrop";
+import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
-import { ContentLoad } from "../../content/contentLoad";
 import { fetchIntegrantes } from "../../content/endpoints";
 import type { Integrante } from "../../content/records";
 import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
+import { ContentScreen } from "../ContentScreen";
 
 import { DIRECTORY_WINDOW_SIZE } from "./directoryWindow";
 import { MemberCard } from "./MemberCard";
@@ -18,27 +16,18 @@ type State = { loading: boolean; integrantes: Integrante[]; error: boolean };
 const keyByPosition = (_item: Integrante, index: number) => String(index);
 
 /** The members of the student association, one card each, in server order. */
-export class Int_Asociacion extends Component<object, State> {
+export class Int_Asociacion extends ContentScreen<object, State> {
   override state: State = { loading: true, integrantes: [], error: false };
 
-  // Closing the screen drops the requests it still waits for.
-  private readonly loads = new ContentLoad();
-
-  override componentDidMount() {
-    this.loads.start();
-    void this.obtener_integrantes();
-  }
-
-  override componentWillUnmount() {
-    this.loads.stop();
+  protected override firstLoad() {
+    return this.obtener_integrantes();
   }
 
   obtener_integrantes(): Promise<void> {
-    return this.loads.load(
-      fetchIntegrantes,
-      (integrantes) => this.setState({ integrantes, loading: false }),
-      () => this.setState({ loading: false, error: true }),
-    );
+    return this.load(fetchIntegrantes, (integrantes) => ({ integrantes, loading: false }), {
+      loading: false,
+      error: true,
+    });
   }
 
   renderCard = ({ item, index }: { item: Integrante; index: number }) => (
@@ -47,8 +36,8 @@ export class Int_Asociacion extends Component<object, State> {
 
   renderLook() {
     const { loading, error, integrantes } = this.state;
-    if (loading) return <LoadingBackdrop />;
-    if (error) return <LoadError testID="members.error" />;
+    if (loading) return <LoadLook look="spinner" />;
+    if (error) return <LoadLook look="error" testID="members.error" />;
     return (
       <ScreenBackground>
         <FlatList
