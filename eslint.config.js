@@ -64,6 +64,13 @@ const ROOM_ZONES = ROOMS.flatMap((room) => {
   const except = NAVIGATION_EXCEPT[room];
   if (!except) return [zone(closed)];
   return [zone(closed.filter((other) => other !== "navigation")), zone(["navigation"], except)];
+}).concat({
+  // The API's descriptions are the server's and the tests'; the app reads answers with its own
+  // small decoders (content/records.ts), which cost its bundle less than the schema library.
+  target: ROOMS.map((room) => `./${room}`),
+  from: ["./server", "./node_modules/zod"],
+  message:
+    "The app decodes answers with content/decode.ts and content/records.ts: no zod and no server/ module in its bundle.",
 });
 
 // Device services (alerts, links, files, pickers, location, mail, fonts, maps)

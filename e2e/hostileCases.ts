@@ -1,5 +1,8 @@
 // The bad answers a school server can give, as data: for one content path,
 // the fault the demo server is told to play and what the app must make of it.
+import type { z } from "zod";
+
+import { CONTENT_API, type ContentEndpoint } from "../server/api/endpoints";
 import {
   absoluteUrl,
   asociacion,
@@ -58,9 +61,19 @@ function soundText(value: unknown): string {
   return "";
 }
 
-function target(path: string, shape: Target["shape"], sample: JsonObject, texts: readonly string[]): Target {
+/**
+ * A path of `endpoint`, with a record the endpoint's description allows (else
+ * it throws: a hostile case starts from a sound answer) and its shown fields.
+ */
+function target<R extends z.ZodObject>(
+  endpoint: ContentEndpoint<R>,
+  path: string,
+  sample: z.input<R> & JsonObject,
+  texts: readonly (keyof z.input<R> & string)[],
+): Target {
+  endpoint.record.parse(sample);
   const shows = Object.fromEntries(Object.entries(sample).map(([field, value]) => [field, soundText(value)]));
-  return { path, shape, sample, texts, shows };
+  return { path, shape: endpoint.datos, sample, texts, shows };
 }
 
 function withTexts(target: Target, value: (field: string) => unknown): JsonObject {
@@ -251,21 +264,22 @@ export const MEMBER_ROLE_CASES: readonly HostileCase[] = [
 
 /** The sound record of each content path, as the demo server at `origin` answers it. */
 export function targets(origin: string) {
+  const api = CONTENT_API;
   const slider = sliders[0];
   const noticia = noticias[0];
   const member = integrantes[0];
   if (slider === undefined || noticia === undefined || member === undefined) {
     throw new Error("the demo server has no sample content");
   }
-  const memberTarget = target("/api/integrantes", "list", { ...member }, [
+  const memberTarget = target(api.integrantes, api.integrantes.paths[0], { ...member }, [
     "nombre",
     "email",
     "telefono",
     "foto",
   ]);
   return {
-    sliders: target("/api/sliders", "list", { url: absoluteUrl(origin, slider.path) }, ["url"]),
-    escuela: target("/api/escuelas/1", "record", { ...escuela }, [
+    sliders: target(api.sliders, api.sliders.paths[0], { url: absoluteUrl(origin, slider.path) }, ["url"]),
+    escuela: target(api.escuela, api.escuela.paths[0], { ...escuela }, [
       "modalidad",
       "duracion",
       "titulo",
@@ -275,15 +289,15 @@ export function targets(origin: string) {
       "campo",
       "perfil",
     ]),
-    authorities: [1, 2, 3, 4, 5].map((n) =>
-      target(`/api/autoridades/${n}`, "record", { ...autoridades[n - 1] }, ["nombre", "foto"]),
+    authorities: api.autoridades.paths.map((path, i) =>
+      target(api.autoridades, path, { ...autoridades[i]! }, ["nombre", "foto"]),
     ),
-    offices: [1, 2, 3, 4, 5].map((n) =>
-      target(`/api/tipo_autoridades/${n}`, "record", { ...tipoAutoridades[n - 1] }, ["descripcion"]),
+    offices: api.tipoAutoridades.paths.map((path, i) =>
+      target(api.tipoAutoridades, path, { ...tipoAutoridades[i]! }, ["descripcion"]),
     ),
     noticias: target(
-      "/api/noticias",
-      "list",
+      api.noticias,
+      api.noticias.paths[0],
       {
         titulo: noticia.titulo,
         portada: absoluteUrl(origin, noticia.portada ?? ""),
@@ -293,7 +307,7 @@ export function targets(origin: string) {
       },
       ["contenido", "titulo", "entradilla"],
     ),
-    docentes: target("/api/docentes", "list", { ...docentes[0] }, [
+    docentes: target(api.docentes, api.docentes.paths[0], { ...docentes[0]! }, [
       "nombre",
       "email",
       "telefono",
@@ -307,7 +321,7 @@ export function targets(origin: string) {
       ...memberTarget,
       shows: { ...memberTarget.shows, rol: member.tipo_integrante?.descripcion ?? "" },
     },
-    asociacion: target("/api/asociaciones/1", "record", { ...asociacion }, [
+    asociacion: target(api.asociacion, api.asociacion.paths[0], { ...asociacion }, [
       "email",
       "telefono",
       "mision",

@@ -3,6 +3,7 @@
 // profile and sign-out. Each step starts where the one before it ended.
 import { z } from "zod";
 
+import { CONTENT_API } from "../../server/api/endpoints";
 import { DEMO_ACCOUNT } from "../../server/data";
 import { E2E_DEMO_PASSWORD } from "../settings";
 
@@ -33,16 +34,16 @@ async function read<T extends z.ZodType>(origin: string, path: string, shape: T)
 }
 
 export async function loadSmokeContext(origin: string): Promise<SmokeContext> {
-  const named = z.object({ nombre: z.string() });
+  const api = CONTENT_API;
   const [sliders, school, authority, office, news, teachers, association, members] = await Promise.all([
-    read(origin, "/api/sliders", list(z.object({ url: z.string() }))),
-    read(origin, "/api/escuelas/1", one(z.object({ titulo: z.string() }))),
-    read(origin, "/api/autoridades/1", one(named)),
-    read(origin, "/api/tipo_autoridades/1", one(z.object({ descripcion: z.string() }))),
-    read(origin, "/api/noticias", list(z.object({ titulo: z.string() }))),
-    read(origin, "/api/docentes", list(named)),
-    read(origin, "/api/asociaciones/1", one(z.object({ email: z.string() }))),
-    read(origin, "/api/integrantes", list(named)),
+    read(origin, api.sliders.paths[0], list(api.sliders.record)),
+    read(origin, api.escuela.paths[0], one(api.escuela.record)),
+    read(origin, api.autoridades.paths[0], one(api.autoridades.record)),
+    read(origin, api.tipoAutoridades.paths[0], one(api.tipoAutoridades.record)),
+    read(origin, api.noticias.paths[0], list(api.noticias.record)),
+    read(origin, api.docentes.paths[0], list(api.docentes.record)),
+    read(origin, api.asociacion.paths[0], one(api.asociacion.record)),
+    read(origin, api.integrantes.paths[0], list(api.integrantes.record)),
   ]);
   return {
     origin,

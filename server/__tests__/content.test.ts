@@ -1,12 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import { connect } from "node:net";
+import type { z } from "zod";
 
+import { CONTENT_API, type ContentEndpoint } from "../api/endpoints";
 import {
   asociacion,
   autoridades,
   DEMO_ACCOUNT,
   docentes,
   escuela,
+  generateDocentes,
+  generateIntegrantes,
   integrantes,
   noticias,
   sliders,
@@ -95,6 +99,43 @@ describe("content endpoints answer { datos } with the expected shape", () => {
     expect(d.some((n) => Array.isArray(n.imagenes) && n.imagenes.length === 0)).toBe(true);
     expect(d.some((n) => !("imagenes" in n))).toBe(true);
     expect(d.some((n) => !("portada" in n))).toBe(true);
+  });
+});
+
+describe("every content answer is one its description allows, with no member besides", () => {
+  const ENDPOINTS = Object.values(CONTENT_API) as ContentEndpoint[];
+
+  function expectDescribed(endpoint: ContentEndpoint, body: unknown) {
+    const parsed = endpoint.answer.safeParse(body);
+    expect(parsed.error?.issues ?? []).toEqual([]);
+    const datos = (body as { datos: unknown }).datos;
+    const fields = Object.keys(endpoint.record.shape);
+    for (const item of Array.isArray(datos) ? datos : [datos]) {
+      expect(Object.keys(item as object).filter((key) => !fields.includes(key))).toEqual([]);
+    }
+  }
+
+  test.each(ENDPOINTS.flatMap((endpoint) => endpoint.paths.map((path) => [path, endpoint] as const)))(
+    "%s",
+    async (path, endpoint) => {
+      const res = await app.inject({ url: path });
+      expect(res.statusCode).toBe(200);
+      expectDescribed(endpoint, json(res.body));
+    },
+  );
+
+  test("the generated long lists too", () => {
+    const described = (record: z.ZodObject, items: unknown[]) =>
+      items.filter((item) => !record.safeParse(item).success);
+    expect(described(CONTENT_API.docentes.record, generateDocentes(40))).toEqual([]);
+    expect(described(CONTENT_API.integrantes.record, generateIntegrantes(40))).toEqual([]);
+  });
+
+  test("the numbered records end where the descriptions' paths do", async () => {
+    for (const endpoint of [CONTENT_API.autoridades, CONTENT_API.tipoAutoridades]) {
+      const next = endpoint.paths[endpoint.paths.length - 1]?.replace(/\d+$/, (n) => String(Number(n) + 1));
+      expect((await app.inject({ url: next ?? "" })).statusCode).toBe(404);
+    }
   });
 });
 

@@ -8,6 +8,7 @@
  */
 import type { FastifyPluginAsync } from "fastify";
 
+import type { ContentAnswer } from "../api/endpoints";
 import {
   absoluteUrl,
   asociacion,
@@ -35,37 +36,37 @@ export interface ContentOptions {
   testMode: boolean;
 }
 
-/** Positive integer ids only: "1", not "01", "1.0" or "-1". */
-function indexFromId(id: string, count: number): number | undefined {
-  if (!/^[1-9][0-9]{0,5}$/.test(id)) return undefined;
-  const n = Number(id);
-  return n <= count ? n - 1 : undefined;
+/** The record of id `id`, numbered from 1: positive integer ids only, "1", not "01", "1.0" or "-1". */
+function numbered<T>(records: readonly T[], id: string): T | undefined {
+  return /^[1-9][0-9]{0,5}$/.test(id) ? records[Number(id) - 1] : undefined;
 }
 
 const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { originOf, testMode }) => {
   let docentesList: readonly Docente[] = docentes;
   let integrantesList: readonly Integrante[] = integrantes;
 
-  app.get("/api/sliders", async (request) => {
+  app.get("/api/sliders", async (request): Promise<ContentAnswer<"sliders">> => {
     const origin = originOf(request);
     return { datos: sliders.map((s) => ({ url: absoluteUrl(origin, s.path) })) };
   });
 
   app.get<{ Params: { id: string } }>("/api/escuelas/:id", async (request, reply) =>
-    request.params.id === "1" ? { datos: escuela } : notFound(reply),
+    request.params.id === "1" ? ({ datos: escuela } satisfies ContentAnswer<"escuela">) : notFound(reply),
   );
 
   app.get<{ Params: { id: string } }>("/api/autoridades/:id", async (request, reply) => {
-    const i = indexFromId(request.params.id, autoridades.length);
-    return i === undefined ? notFound(reply) : { datos: autoridades[i] };
+    const found = numbered(autoridades, request.params.id);
+    return found === undefined ? notFound(reply) : ({ datos: found } satisfies ContentAnswer<"autoridades">);
   });
 
   app.get<{ Params: { id: string } }>("/api/tipo_autoridades/:id", async (request, reply) => {
-    const i = indexFromId(request.params.id, tipoAutoridades.length);
-    return i === undefined ? notFound(reply) : { datos: tipoAutoridades[i] };
+    const found = numbered(tipoAutoridades, request.params.id);
+    return found === undefined
+      ? notFound(reply)
+      : ({ datos: found } satisfies ContentAnswer<"tipoAutoridades">);
   });
 
-  app.get("/api/noticias", async (request) => {
+  app.get("/api/noticias", async (request): Promise<ContentAnswer<"noticias">> => {
     const origin = originOf(request);
     return {
       datos: noticias.map(({ portada, imagenes, ...rest }) => ({
@@ -77,11 +78,15 @@ const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { ori
     };
   });
 
-  app.get("/api/docentes", async () => ({ datos: docentesList }));
-  app.get("/api/integrantes", async () => ({ datos: integrantesList }));
+  app.get("/api/docentes", async (): Promise<ContentAnswer<"docentes">> => ({ datos: docentesList }));
+  app.get("/api/integrantes", async (): Promise<ContentAnswer<"integrantes">> => ({
+    datos: integrantesList,
+  }));
 
   app.get<{ Params: { id: string } }>("/api/asociaciones/:id", async (request, reply) =>
-    request.params.id === "1" ? { datos: asociacion } : notFound(reply),
+    request.params.id === "1"
+      ? ({ datos: asociacion } satisfies ContentAnswer<"asociacion">)
+      : notFound(reply),
   );
 
   if (!testMode) return;
