@@ -372,6 +372,14 @@ describe("the bundles", () => {
     expect(first).not.toContain(MAPS_KEY);
     expect(second).not.toContain(MAPS_KEY);
   }, 300_000);
+
+  test("the web build carries no schema library: the app decodes answers with its own decoders", () => {
+    // Every zod schema class is made under its name, which minifying leaves as it is.
+    const zodMark = '"$ZodType"';
+    const zodSchemas = join(dirname(require.resolve("zod/v4/core")), "schemas.cjs");
+    expect(readFileSync(zodSchemas, "utf8")).toContain(zodMark);
+    expect(exportWeb("https://escuela.example")).not.toContain(zodMark.slice(1, -1));
+  }, 300_000);
 });
 
 describe("the fonts of the exports", () => {
