@@ -227,6 +227,23 @@ module.exports = defineConfig([
     rules: { "import/no-cycle": ["error", { maxDepth: "∞", ignoreExternal: true }] },
   },
   {
+    // The app logs a failure through content/failureLog.ts alone, which never logs a thrown
+    // object whole. The server, the scripts, the picture tools, e2e and the bench are programs
+    // of their own, whose console is where they report; tests only watch it.
+    files: [...APP_SOURCE, "device/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    rules: { "no-console": "error" },
+  },
+  {
+    files: ["content/failureLog.ts"],
+    rules: { "no-console": ["error", { allow: ["error"] }] },
+  },
+  {
+    // A font that did not load leaves an icon blank: a warning, not a failure of a step.
+    files: ["icons/safeIconSet.ts"],
+    rules: { "no-console": ["error", { allow: ["warn"] }] },
+  },
+  {
     // Tests may reach across the rooms: a screen's test drives it inside the real navigators.
     files: ROOMS.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: TESTS,

@@ -11,7 +11,7 @@ import { ErrorBoundary } from "../components/ErrorBoundary";
 import { KeyboardScope } from "../components/KeyboardScope";
 import { paperSettings } from "../components/PaperIcon";
 import { serverAddress } from "../config/serverAddress";
-import { errorMessage } from "../content/errorText";
+import { logFailure } from "../content/failureLog";
 import { loadBodyFont } from "../device/fonts";
 import { followShownScreen } from "../hooks/screenTitleFocus";
 import { DrawerNavigator } from "../navigation/DrawerNavigator";
@@ -32,7 +32,7 @@ export function App() {
 
   useEffect(() => {
     if (!serverAddress.ok) {
-      console.error("Invalid server address:", serverAddress.message);
+      logFailure("Invalid server address:", serverAddress.message);
       return;
     }
     const loadFonts = async () => {
@@ -40,7 +40,7 @@ export function App() {
         await loadBodyFont();
       } catch (error) {
         // The app goes on in the platform's default face rather than hang on the spinner.
-        console.error("Error loading font:", errorMessage(error));
+        logFailure("Error loading font:", error);
       }
       setFontLoaded(true);
     };

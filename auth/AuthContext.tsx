@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
 
 import { isJsonObject } from "../content/decode";
-import { describeFailure } from "../content/request";
 
 import { AuthService, type UserRecord } from "./AuthService";
 
@@ -36,15 +35,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
+    // The account service logs its own failures and gives no user for them: it never rejects.
     const fetchUser = async () => {
-      try {
-        const found = await AuthService.getUser();
-        if (mounted) setUser(found);
-      } catch (error) {
-        console.error("Error fetching user:", describeFailure(error));
-      } finally {
-        if (mounted) setLoading(false);
-      }
+      const found = await AuthService.getUser();
+      if (!mounted) return;
+      setUser(found);
+      setLoading(false);
     };
     void fetchUser();
     return () => {
@@ -58,13 +54,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUserState((current) => (current === null ? null : { ...current, name, email, profileImage }));
   }, []);
 
+  // The account service logs a failed sign-out itself and never rejects.
   const logout = useCallback(async () => {
-    try {
-      await AuthService.logout();
-      setUserState(null);
-    } catch (error) {
-      console.error("Error logging out:", describeFailure(error));
-    }
+    await AuthService.logout();
+    setUserState(null);
   }, []);
 
   const value = useMemo(

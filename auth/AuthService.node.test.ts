@@ -1,6 +1,7 @@
 // The account service against the demo school server over loopback.
 import { RequestLimits } from "../config/requestLimits";
-import { describeFailure, type RequestFailure, type RequestFailureKind } from "../content/request";
+import { describeFailure } from "../content/failureLog";
+import type { RequestFailure, RequestFailureKind } from "../content/request";
 import { DEMO_ACCOUNT } from "../server/data";
 import { demoServerForFile } from "../test/demoServer";
 import { OTHER_ANSWER, otherServerForFile } from "../test/otherServer";

@@ -1,7 +1,8 @@
 import { ApiConfig } from "../config/ApiConfig";
 import { RequestLimits } from "../config/requestLimits";
 import { addressText, isJsonObject, type JsonObject, text } from "../content/decode";
-import { describeFailure, RequestFailure, requestJson } from "../content/request";
+import { logFailure } from "../content/failureLog";
+import { RequestFailure, requestJson } from "../content/request";
 
 /** The signed-in user: the sign-in answer's JSON object, kept whole. */
 export type UserRecord = Readonly<JsonObject>;
@@ -63,7 +64,7 @@ async function login(email: string, password: string, cancel?: AbortSignal): Pro
     }
     return answer.data;
   } catch (error) {
-    console.error("Error logging in:", describeFailure(error));
+    logFailure("Error logging in:", error);
     throw error;
   }
 }
@@ -80,7 +81,7 @@ async function getUser(): Promise<UserRecord | null> {
     if (answer.kind === "failure") throw answer.error;
     return isJsonObject(answer.data) ? answer.data : null;
   } catch (error) {
-    console.error("Error fetching user:", describeFailure(error));
+    logFailure("Error fetching user:", error);
     return null;
   }
 }
@@ -89,7 +90,7 @@ async function logout(): Promise<void> {
   try {
     await performLogout();
   } catch (error) {
-    console.error("Error logging out:", describeFailure(error));
+    logFailure("Error logging out:", error);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 
+import { logFailure } from "../content/failureLog";
 import { openPickedDocument } from "../device/files";
 import type { ChatStackParamList } from "../navigation/types";
 
@@ -19,7 +20,7 @@ const handleFileOpen = async (uri: string) => {
   try {
     await openPickedDocument(uri);
   } catch (error) {
-    console.error("Error opening file:", error);
+    logFailure("Error opening file:", error);
   }
 };
 

@@ -334,7 +334,7 @@ describe.each(ROOMS)("$label", (room) => {
     picked.document.mockRejectedValue(failure);
     await pressAndSettle(screen.getByLabelText("Adjuntar documento"));
     expect(messageTexts()).toEqual(room.seeds);
-    expect(logError).toHaveBeenCalledWith("Error picking document:", failure);
+    expect(logError).toHaveBeenCalledWith("Error picking document:", "picker gone");
   });
 
   test("a pick that ends after the room closed is dropped", async () => {
@@ -373,7 +373,7 @@ describe("document addresses", () => {
     jest.mocked(openPickedDocument).mockRejectedValueOnce(failure);
     const link = await roomWithDocument("chat.individual.2", "chat.room");
     await pressAndSettle(link);
-    expect(logError).toHaveBeenCalledWith("Error opening file:", failure);
+    expect(logError).toHaveBeenCalledWith("Error opening file:", "no handler");
   });
 
   test("in the group room the address is shown like a link but does not respond", async () => {

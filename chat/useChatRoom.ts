@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 
+import { logFailure } from "../content/failureLog";
 import {
   askCameraPermission,
   type GalleryOptions,
@@ -67,7 +68,7 @@ export function useChatRoom({ seeds, ownSender, gallery }: RoomRules) {
       const result = await pickDocument();
       if (result.type === "success") appendMessage({ text: result.name || "Documento", file: result.uri });
     } catch (error) {
-      console.error("Error picking document:", error);
+      logFailure("Error picking document:", error);
     }
   };
 

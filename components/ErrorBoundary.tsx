@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 
-import { errorMessage } from "../content/errorText";
+import { logFailure } from "../content/failureLog";
 
 import { RecoveryView } from "./RecoveryView";
 
@@ -27,7 +27,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown) {
     // The error's own text only: never the props or a request that the failed part held.
-    console.error("Error drawing the screen:", errorMessage(error));
+    logFailure("Error drawing the screen:", error);
   }
 
   reset = () => {

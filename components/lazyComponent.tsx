@@ -1,6 +1,6 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 
-import { errorMessage } from "../content/errorText";
+import { logFailure } from "../content/failureLog";
 
 /** Tries after a failed load, in milliseconds: a dropped connection often comes back within seconds. */
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
@@ -12,7 +12,7 @@ async function withRetries<T>(load: () => Promise<T>): Promise<T> {
     try {
       return await load();
     } catch (error) {
-      console.error("Error loading screen:", errorMessage(error));
+      logFailure("Error loading screen:", error);
       await wait(delay);
     }
   }

@@ -6,6 +6,7 @@ import { demoServerForFile } from "../test/demoServer";
 
 import { ContentLoad, type ContentRequest } from "./contentLoad";
 import type * as EndpointsModule from "./endpoints";
+import { describeFailure } from "./failureLog";
 import type { ContentResult, RequestFailure } from "./request";
 import { requestGroup } from "./requestGroup";
 
@@ -94,7 +95,7 @@ describe("what a finished load hands to the screen", () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
     const [error] = onFailure.mock.calls[0] as [RequestFailure];
     expect(error.kind).toBe(kind);
-    expect(logError.mock.calls).toEqual([[error]]);
+    expect(logError.mock.calls).toEqual([[describeFailure(error)]]);
     // The log comes first, as the screens log before they show their failure look.
     expect(logError.mock.invocationCallOrder[0]).toBeLessThan(onFailure.mock.invocationCallOrder[0]!);
   });

@@ -1,3 +1,4 @@
+import { logFailure } from "./failureLog";
 import type { ContentResult, RequestFailure } from "./request";
 
 /** One content request, or a group of them, issued under the signal it is given. */
@@ -47,7 +48,7 @@ export class ContentLoad {
       return;
     }
     requests.abort();
-    console.error(answer.error);
+    logFailure(answer.error);
     onFailure?.(answer.error);
   }
 }

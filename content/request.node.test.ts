@@ -4,8 +4,8 @@
 import { RequestLimits } from "../config/requestLimits";
 import { demoServerForFile } from "../test/demoServer";
 
+import { describeFailure } from "./failureLog";
 import {
-  describeFailure,
   type JsonRequestOptions,
   type requestContent,
   RequestFailure,

@@ -2,9 +2,15 @@ import { RequestLimits } from "../config/requestLimits";
 import { stubFetch } from "../test/stubFetch";
 
 import { fetchAutoridad, fetchDocentes, fetchEscuela, fetchIntegrantes, fetchNoticias } from "./endpoints";
-import { readEnvelope } from "./request";
+import { requestContent } from "./request";
 
 describe("reading a content answer", () => {
+  // The body as the content request of the endpoint "/respuesta" reads it.
+  const readBody = (body: string) => {
+    stubFetch({ "/api/respuesta": { body } });
+    return requestContent("/respuesta");
+  };
+
   test.each([
     ["an object with datos", '{"datos":[1,2]}', { kind: "ok", data: [1, 2] }],
     ["an object without datos", '{"mensaje":"No encontrado"}', { kind: "ok", data: undefined }],
@@ -14,17 +20,19 @@ describe("reading a content answer", () => {
     ["a JSON text", '"hola"', { kind: "ok", data: undefined }],
     ["a JSON number", "42", { kind: "ok", data: undefined }],
     ["false", "false", { kind: "ok", data: undefined }],
-  ])("%s is an answer", (_case, body, expected) => {
-    expect(readEnvelope(body)).toEqual(expected);
+  ])("%s is an answer", async (_case, body, expected) => {
+    expect(await readBody(body)).toEqual(expected);
   });
 
   test.each([
-    ["the JSON value null", "null"],
-    ["an HTML page", "<!doctype html><h1>502 Bad Gateway</h1>"],
-    ["an empty body", ""],
-    ["cut-off JSON", '{"datos":[{"titulo":"A"'],
-  ])("%s is a failure", (_case, body) => {
-    expect(readEnvelope(body).kind).toBe("failure");
+    ["the JSON value null", "null", "no-record"],
+    ["an HTML page", "<!doctype html><h1>502 Bad Gateway</h1>", "not-json"],
+    ["an empty body", "", "not-json"],
+    ["cut-off JSON", '{"datos":[{"titulo":"A"', "not-json"],
+  ])("%s is a failure", async (_case, body, kind) => {
+    const answer = await readBody(body);
+    expect(answer.kind).toBe("failure");
+    expect(answer.kind === "failure" && answer.error.kind).toBe(kind);
   });
 });
 

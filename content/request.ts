@@ -81,13 +81,7 @@ export function toRequestFailure(error: unknown): RequestFailure {
   return new RequestFailure("network", "The request could not be completed");
 }
 
-/** A failure as a log line shows it: its name and message, nothing of the request. */
-export function describeFailure(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return "unknown failure";
-}
-
-function parseJson(body: string, status?: number): RequestOutcome<unknown> {
+function parseJson(body: string, status: number): RequestOutcome<unknown> {
   try {
     return { kind: "ok", data: JSON.parse(body) as unknown };
   } catch {
@@ -145,21 +139,13 @@ function envelopeData(parsed: unknown): EnvelopeResult {
 }
 
 /**
- * Interprets a content answer's body. The status is not examined: an error
- * status with a JSON body is read like any other answer. A body that is not
- * JSON, or the JSON value null, is a failure; any other value that is not an
- * object is an answer without `datos`.
- */
-export function readEnvelope(body: string): EnvelopeResult {
-  const parsed = parseJson(body);
-  return parsed.kind === "ok" ? envelopeData(parsed.data) : parsed;
-}
-
-/**
  * GET of the content endpoint `path` (e.g. "/noticias"); never throws. No
  * answer within the time limit, a body over the size cap, a redirect to
  * another origin, and a `cancel` that aborts (the screen has closed) are
- * failures.
+ * failures. The status is not examined: an error status with a JSON body is
+ * read like any other answer. A body that is not JSON, or the JSON value
+ * null, is a failure; any other value that is not an object is an answer
+ * without `datos`.
  */
 export async function requestContent(path: string, cancel?: AbortSignal): Promise<EnvelopeResult> {
   const parsed = await requestJson(

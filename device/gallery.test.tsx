@@ -256,19 +256,37 @@ describe("saveImage", () => {
   });
 
   test.each([
-    ["the download", () => answerEach(() => ({ fail: new TypeError("Network request failed") })), 0, 0],
+    [
+      "the download",
+      () => answerEach(() => ({ fail: new TypeError("Network request failed") })),
+      0,
+      0,
+      "TypeError: Network request failed",
+    ],
     // The download of an error page (the server's 404) fails with its status.
-    ["a 404 answer", () => answerEach(() => ({ status: 404 })), 0, 0],
-    ["the asset", () => gallery.Asset.create.mockRejectedValue(new Error("media store refused")), 1, 0],
-    ["the album", () => gallery.Album.create.mockRejectedValue(new Error("album refused")), 1, 1],
+    ["a 404 answer", () => answerEach(() => ({ status: 404 })), 0, 0, "The download answered 404"],
+    [
+      "the asset",
+      () => gallery.Asset.create.mockRejectedValue(new Error("media store refused")),
+      1,
+      0,
+      "media store refused",
+    ],
+    [
+      "the album",
+      () => gallery.Album.create.mockRejectedValue(new Error("album refused")),
+      1,
+      1,
+      "album refused",
+    ],
   ])(
     "a failure of %s is logged and alerted, and nothing after it runs",
-    async (_step, fail, assets, albums) => {
+    async (_step, fail, assets, albums, logged) => {
       fail();
       await saveImage(PICTURE);
       expect(logError).toHaveBeenCalledTimes(1);
       expect(logError.mock.calls[0]?.[0]).toBe("Error saving image:");
-      expect(logError.mock.calls[0]?.[1]).toBeInstanceOf(Error);
+      expect(logError.mock.calls[0]?.[1]).toBe(logged);
       expect(gallery.Asset.create).toHaveBeenCalledTimes(assets);
       expect(gallery.Album.create).toHaveBeenCalledTimes(albums);
       expect(alerts()).toEqual(["Error al guardar la imagen."]);
@@ -391,7 +409,7 @@ describe("the size cap", () => {
     await saveImage(PICTURE);
     expect(alerts()).toEqual(["Error al guardar la imagen."]);
     expect(logError.mock.calls).toEqual([
-      ["Error saving image:", expect.objectContaining({ name: "AnswerTooLargeError" })],
+      ["Error saving image:", expect.stringMatching(/^AnswerTooLargeError: /)],
     ]);
     expect(bodies).toHaveLength(1);
     expect(bodies[0]?.cancelled).toBe(true);

@@ -2,6 +2,8 @@
 // permission, the file name, and what the user is told. Where the picture
 // goes (the gallery on a phone, the downloads folder in a browser) is the
 // platform's `store` step.
+import { logFailure } from "../content/failureLog";
+
 import { showAlert } from "./alerts";
 import { imageFileName } from "./imageFileName";
 import type { PermissionAnswer } from "./permissions";
@@ -26,7 +28,7 @@ export async function runImageSave(address: string | null | undefined, saver: Pi
     permission = await saver.askPermission();
   } catch (error) {
     // Nothing was saved and the user asked for nothing they could fix: no alert.
-    console.error("Error saving image:", error);
+    logFailure("Error saving image:", error);
     return;
   }
   if (permission !== "granted") {
@@ -36,7 +38,7 @@ export async function runImageSave(address: string | null | undefined, saver: Pi
   try {
     await saver.store(address, imageFileName(address));
   } catch (error) {
-    console.error("Error saving image:", error);
+    logFailure("Error saving image:", error);
     showAlert("Error al guardar la imagen.");
     return;
   }

@@ -1,6 +1,6 @@
 import { SERVER_BASE_URL } from "../config/ApiConfig";
 import { EMULATOR_HOSTS, isLoopbackHost } from "../config/serverAddress";
-import { errorMessage } from "../content/errorText";
+import { logFailure } from "../content/failureLog";
 
 import { handOffAddress } from "./handOffAddress";
 
@@ -36,14 +36,14 @@ export function isOpenableAddress(address: string, development: boolean = __DEV_
 /** Opens an address in the browser, mail composer or dialler; refused ones are logged. */
 export async function openExternalAddress(address: string): Promise<boolean> {
   if (!isOpenableAddress(address)) {
-    console.error("Refused to open address:", address);
+    logFailure("Refused to open address:", address);
     return false;
   }
   try {
     await handOffAddress(address);
     return true;
   } catch (error) {
-    console.error("Error opening address:", errorMessage(error));
+    logFailure("Error opening address:", error);
     return false;
   }
 }

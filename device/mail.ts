@@ -1,4 +1,4 @@
-import { errorMessage } from "../content/errorText";
+import { logFailure } from "../content/failureLog";
 /** What the mail composer opens with. */
 export type MailDraft = {
   recipients: string[];
@@ -16,7 +16,7 @@ export async function composeMail(draft: MailDraft): Promise<boolean> {
     await composeAsync(draft);
     return true;
   } catch (error) {
-    console.error("Error opening mail composer:", errorMessage(error));
+    logFailure("Error opening mail composer:", error);
     return false;
   }
 }

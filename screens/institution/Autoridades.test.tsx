@@ -123,20 +123,31 @@ describe("Autoridades", () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  test.each<[string, string, StubAnswer]>([
-    ["an HTML page for authority 4", "/api/autoridades/4", { status: 500, body: "<html>Error</html>" }],
+  test.each<[string, string, StubAnswer, string]>([
+    [
+      "an HTML page for authority 4",
+      "/api/autoridades/4",
+      { status: 500, body: "<html>Error</html>" },
+      "SyntaxError: The answer is not JSON (HTTP 500)",
+    ],
     [
       "a lost connection for office 5",
       "/api/tipo_autoridades/5",
       { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
     ],
-    ["the JSON value null for authority 1", "/api/autoridades/1", { json: null }],
-  ])("%s keeps the whole screen loading and logs that error alone", async (_, path, answer) => {
+    [
+      "the JSON value null for authority 1",
+      "/api/autoridades/1",
+      { json: null },
+      "The answer is the JSON value null",
+    ],
+  ])("%s keeps the whole screen loading and logs that error alone", async (_, path, answer, logged) => {
     stubFetch({ ...fullAnswers(), [path]: answer });
     renderAutoridades();
     await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(1));
     expect(errorLog.mock.calls[0]).toHaveLength(1);
-    expect(errorLog.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(errorLog.mock.calls[0]![0]).toBe(logged);
     expect(screen.getByTestId("screen.loading")).toBeTruthy();
     expect(screen.queryByTestId("screen.Autoridades")).toBeNull();
   });

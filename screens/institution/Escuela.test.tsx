@@ -69,15 +69,23 @@ describe("Escuela", () => {
     expect(screen.queryByText("Información General")).toBeNull();
   });
 
-  test.each<[string, StubAnswer]>([
-    ["an HTML page", { status: 500, body: "<!DOCTYPE html><h1>Error</h1>" }],
-    ["the JSON value null", { json: null }],
-    ["a lost connection", { fail: new TypeError("Network request failed") }],
-  ])("after %s it keeps the loading look and logs the error alone", async (_, answer) => {
+  test.each<[string, StubAnswer, string]>([
+    [
+      "an HTML page",
+      { status: 500, body: "<!DOCTYPE html><h1>Error</h1>" },
+      "SyntaxError: The answer is not JSON (HTTP 500)",
+    ],
+    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
+    [
+      "a lost connection",
+      { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
+    ],
+  ])("after %s it keeps the loading look and logs the error alone", async (_, answer, logged) => {
     renderEscuela(answer);
     await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(1));
     expect(errorLog.mock.calls[0]).toHaveLength(1);
-    expect(errorLog.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(errorLog.mock.calls[0]![0]).toBe(logged);
     expect(screen.getByTestId("screen.loading")).toBeTruthy();
     expect(screen.queryByTestId("screen.Escuela")).toBeNull();
   });

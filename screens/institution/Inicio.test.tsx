@@ -91,20 +91,31 @@ describe("Inicio", () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer]>([
-    ["an HTML page", { status: 502, body: "<html><body>Bad gateway</body></html>" }],
-    ["the JSON value null", { json: null }],
-    ["a lost connection", { fail: new TypeError("Network request failed") }],
-  ])("%s ends the loading look with an empty carousel and logs the error alone", async (_, answer) => {
-    renderInicio(answer);
-    expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
-    expect(screen.queryByTestId("screen.loading")).toBeNull();
-    expect(screen.getByText("CORVANTA")).toBeTruthy();
-    expect(slideCount()).toBe(0);
-    expect(errorLog).toHaveBeenCalledTimes(1);
-    expect(errorLog.mock.calls[0]).toHaveLength(1);
-    expect(errorLog.mock.calls[0]![0]).toBeInstanceOf(Error);
-  });
+  test.each<[string, StubAnswer, string]>([
+    [
+      "an HTML page",
+      { status: 502, body: "<html><body>Bad gateway</body></html>" },
+      "SyntaxError: The answer is not JSON (HTTP 502)",
+    ],
+    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
+    [
+      "a lost connection",
+      { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
+    ],
+  ])(
+    "%s ends the loading look with an empty carousel and logs the error alone",
+    async (_, answer, logged) => {
+      renderInicio(answer);
+      expect(await screen.findByTestId("screen.Inicio")).toBeTruthy();
+      expect(screen.queryByTestId("screen.loading")).toBeNull();
+      expect(screen.getByText("CORVANTA")).toBeTruthy();
+      expect(slideCount()).toBe(0);
+      expect(errorLog).toHaveBeenCalledTimes(1);
+      expect(errorLog.mock.calls[0]).toHaveLength(1);
+      expect(errorLog.mock.calls[0]![0]).toBe(logged);
+    },
+  );
 
   test("shows the pictures in the server's order, every four seconds, and the first again after the last", async () => {
     jest.useFakeTimers();

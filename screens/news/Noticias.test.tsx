@@ -98,16 +98,24 @@ describe("news screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer]>([
-    ["an HTML page", { status: 502, body: "<html><body>Bad gateway</body></html>" }],
-    ["the JSON value null", { json: null }],
-    ["a lost connection", { fail: new TypeError("Network request failed") }],
-  ])("%s keeps the loading text and logs the error alone, once", async (_case, answer) => {
+  test.each<[string, StubAnswer, string]>([
+    [
+      "an HTML page",
+      { status: 502, body: "<html><body>Bad gateway</body></html>" },
+      "SyntaxError: The answer is not JSON (HTTP 502)",
+    ],
+    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
+    [
+      "a lost connection",
+      { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
+    ],
+  ])("%s keeps the loading text and logs the error alone, once", async (_case, answer, logged) => {
     await renderNews(answer);
     expect(screen.getByText("Cargando noticias...!")).toBeTruthy();
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+    expect(logError.mock.calls[0]?.[0]).toBe(logged);
   });
 
   test("an answer after the screen has gone is dropped", async () => {

@@ -94,16 +94,24 @@ describe("student association screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer]>([
-    ["an HTML page", { status: 500, body: "<html>Error</html>" }],
-    ["the JSON value null", { json: null }],
-    ["a lost connection", { fail: new TypeError("Network request failed") }],
-  ])("%s keeps the spinner and logs the error alone, once", async (_case, answer) => {
+  test.each<[string, StubAnswer, string]>([
+    [
+      "an HTML page",
+      { status: 500, body: "<html>Error</html>" },
+      "SyntaxError: The answer is not JSON (HTTP 500)",
+    ],
+    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
+    [
+      "a lost connection",
+      { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
+    ],
+  ])("%s keeps the spinner and logs the error alone, once", async (_case, answer, logged) => {
     await renderAssociation(answer);
     expect(screen.getByTestId("screen.loading")).toBeTruthy();
     expect(screen.getByLabelText("Cargando")).toBeTruthy();
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+    expect(logError.mock.calls[0]?.[0]).toBe(logged);
   });
 });

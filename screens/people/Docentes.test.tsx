@@ -98,11 +98,19 @@ describe("teachers screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer]>([
-    ["an HTML page", { status: 500, body: "<!doctype html><h1>Error</h1>" }],
-    ["the JSON value null", { json: null }],
-    ["a lost connection", { fail: new TypeError("Network request failed") }],
-  ])("%s shows the error text alone and logs the error once", async (_case, answer) => {
+  test.each<[string, StubAnswer, string]>([
+    [
+      "an HTML page",
+      { status: 500, body: "<!doctype html><h1>Error</h1>" },
+      "SyntaxError: The answer is not JSON (HTTP 500)",
+    ],
+    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
+    [
+      "a lost connection",
+      { fail: new TypeError("Network request failed") },
+      "TypeError: Network request failed",
+    ],
+  ])("%s shows the error text alone and logs the error once", async (_case, answer, logged) => {
     await renderTeachers(answer);
     expect(screen.getByTestId("teachers.error")).toBeTruthy();
     expect(screen.getByText("Error al cargar los datos.")).toBeTruthy();
@@ -110,7 +118,7 @@ describe("teachers screen", () => {
     expect(screen.queryByTestId("screen.loading")).toBeNull();
     expect(logError).toHaveBeenCalledTimes(1);
     expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+    expect(logError.mock.calls[0]?.[0]).toBe(logged);
   });
 });
 
