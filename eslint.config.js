@@ -244,6 +244,13 @@ module.exports = defineConfig([
     rules: { "no-console": ["error", { allow: ["warn"] }] },
   },
   {
+    // A source file longer than this is split along its seams (its cards, dialogs, concerns).
+    // Tests, their helpers, e2e and the bench are left to their cases' length.
+    files: ["**/*.{js,cjs,mjs,ts,tsx}"],
+    ignores: [...TESTS, "test/**", "e2e/**", "bench/**"],
+    rules: { "max-lines": ["error", { max: 300 }] },
+  },
+  {
     // Tests may reach across the rooms: a screen's test drives it inside the real navigators.
     files: ROOMS.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: TESTS,
