@@ -3,6 +3,7 @@ import { Linking } from "react-native";
 
 import { ApiConfig } from "../../config/ApiConfig";
 import { CLOSE_WAYS, expectClosed, isDrawnAbove } from "../../test/dialogTesting";
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders, renderApp } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -69,26 +70,17 @@ describe("Escuela", () => {
     expect(screen.queryByText("Información General")).toBeNull();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 500, body: "<!DOCTYPE html><h1>Error</h1>" },
-      "SyntaxError: The answer is not JSON (HTTP 500)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])("after %s it keeps the loading look and logs the error alone", async (_, answer, logged) => {
-    renderEscuela(answer);
-    await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(1));
-    expect(errorLog.mock.calls[0]).toHaveLength(1);
-    expect(errorLog.mock.calls[0]![0]).toBe(logged);
-    expect(screen.getByTestId("screen.loading")).toBeTruthy();
-    expect(screen.queryByTestId("screen.Escuela")).toBeNull();
-  });
+  test.each(FAILED_ANSWERS)(
+    "after %s it keeps the loading look and logs the error alone",
+    async (_, answer, logged) => {
+      renderEscuela(answer);
+      await waitFor(() => expect(errorLog).toHaveBeenCalledTimes(1));
+      expect(errorLog.mock.calls[0]).toHaveLength(1);
+      expect(errorLog.mock.calls[0]![0]).toBe(logged);
+      expect(screen.getByTestId("screen.loading")).toBeTruthy();
+      expect(screen.queryByTestId("screen.Escuela")).toBeNull();
+    },
+  );
 
   test("the information dialog shows its four blocks in order, and its link opens the curriculum", async () => {
     renderEscuela({ json: { datos: RECORD, estado: "ok" } });

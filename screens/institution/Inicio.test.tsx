@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { ApiConfig } from "../../config/ApiConfig";
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -91,19 +92,7 @@ describe("Inicio", () => {
     expect(errorLog).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 502, body: "<html><body>Bad gateway</body></html>" },
-      "SyntaxError: The answer is not JSON (HTTP 502)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])(
+  test.each(FAILED_ANSWERS)(
     "%s ends the loading look with an empty carousel and logs the error alone",
     async (_, answer, logged) => {
       renderInicio(answer);

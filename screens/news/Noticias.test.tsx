@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { saveImage } from "../../device/gallery";
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -98,25 +99,16 @@ describe("news screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 502, body: "<html><body>Bad gateway</body></html>" },
-      "SyntaxError: The answer is not JSON (HTTP 502)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])("%s keeps the loading text and logs the error alone, once", async (_case, answer, logged) => {
-    await renderNews(answer);
-    expect(screen.getByText("Cargando noticias...!")).toBeTruthy();
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBe(logged);
-  });
+  test.each(FAILED_ANSWERS)(
+    "%s keeps the loading text and logs the error alone, once",
+    async (_case, answer, logged) => {
+      await renderNews(answer);
+      expect(screen.getByText("Cargando noticias...!")).toBeTruthy();
+      expect(logError).toHaveBeenCalledTimes(1);
+      expect(logError.mock.calls[0]).toHaveLength(1);
+      expect(logError.mock.calls[0]?.[0]).toBe(logged);
+    },
+  );
 
   test("an answer after the screen has gone is dropped", async () => {
     let answer: (value: unknown) => void = () => undefined;

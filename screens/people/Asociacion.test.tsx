@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { SOCIAL_PAGES } from "../../config/institution";
 import { openExternalAddress } from "../../device/links";
 import { ICON_GLYPHS } from "../../icons/glyphMaps";
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -94,24 +95,15 @@ describe("student association screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 500, body: "<html>Error</html>" },
-      "SyntaxError: The answer is not JSON (HTTP 500)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])("%s keeps the spinner and logs the error alone, once", async (_case, answer, logged) => {
-    await renderAssociation(answer);
-    expect(screen.getByTestId("screen.loading")).toBeTruthy();
-    expect(screen.getByLabelText("Cargando")).toBeTruthy();
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBe(logged);
-  });
+  test.each(FAILED_ANSWERS)(
+    "%s keeps the spinner and logs the error alone, once",
+    async (_case, answer, logged) => {
+      await renderAssociation(answer);
+      expect(screen.getByTestId("screen.loading")).toBeTruthy();
+      expect(screen.getByLabelText("Cargando")).toBeTruthy();
+      expect(logError).toHaveBeenCalledTimes(1);
+      expect(logError.mock.calls[0]).toHaveLength(1);
+      expect(logError.mock.calls[0]?.[0]).toBe(logged);
+    },
+  );
 });

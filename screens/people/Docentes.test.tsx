@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 
 import { ApiConfig } from "../../config/ApiConfig";
 import { openExternalAddress } from "../../device/links";
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -98,28 +99,19 @@ describe("teachers screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 500, body: "<!doctype html><h1>Error</h1>" },
-      "SyntaxError: The answer is not JSON (HTTP 500)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])("%s shows the error text alone and logs the error once", async (_case, answer, logged) => {
-    await renderTeachers(answer);
-    expect(screen.getByTestId("teachers.error")).toBeTruthy();
-    expect(screen.getByText("Error al cargar los datos.")).toBeTruthy();
-    expect(screen.queryByText("Docentes de la Escuela de Corvanta")).toBeNull();
-    expect(screen.queryByTestId("screen.loading")).toBeNull();
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBe(logged);
-  });
+  test.each(FAILED_ANSWERS)(
+    "%s shows the error text alone and logs the error once",
+    async (_case, answer, logged) => {
+      await renderTeachers(answer);
+      expect(screen.getByTestId("teachers.error")).toBeTruthy();
+      expect(screen.getByText("Error al cargar los datos.")).toBeTruthy();
+      expect(screen.queryByText("Docentes de la Escuela de Corvanta")).toBeNull();
+      expect(screen.queryByTestId("screen.loading")).toBeNull();
+      expect(logError).toHaveBeenCalledTimes(1);
+      expect(logError.mock.calls[0]).toHaveLength(1);
+      expect(logError.mock.calls[0]?.[0]).toBe(logged);
+    },
+  );
 });
 
 describe("teacher detail overlay", () => {

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { FAILED_ANSWERS } from "../../test/failedAnswers";
 import { AppProviders } from "../../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../../test/stubFetch";
 
@@ -98,25 +99,16 @@ describe("association members screen", () => {
     expect(logError).not.toHaveBeenCalled();
   });
 
-  test.each<[string, StubAnswer, string]>([
-    [
-      "an HTML page",
-      { status: 500, body: "<html>Error</html>" },
-      "SyntaxError: The answer is not JSON (HTTP 500)",
-    ],
-    ["the JSON value null", { json: null }, "The answer is the JSON value null"],
-    [
-      "a lost connection",
-      { fail: new TypeError("Network request failed") },
-      "TypeError: Network request failed",
-    ],
-  ])("%s shows the error text alone and logs the error once", async (_case, answer, logged) => {
-    await renderMembers(answer);
-    expect(screen.getByTestId("members.error")).toBeTruthy();
-    expect(screen.getByText("Error al cargar los datos.")).toBeTruthy();
-    expect(screen.queryByText("Integrantes de la Asociación Escuela de Corvanta")).toBeNull();
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0]).toHaveLength(1);
-    expect(logError.mock.calls[0]?.[0]).toBe(logged);
-  });
+  test.each(FAILED_ANSWERS)(
+    "%s shows the error text alone and logs the error once",
+    async (_case, answer, logged) => {
+      await renderMembers(answer);
+      expect(screen.getByTestId("members.error")).toBeTruthy();
+      expect(screen.getByText("Error al cargar los datos.")).toBeTruthy();
+      expect(screen.queryByText("Integrantes de la Asociación Escuela de Corvanta")).toBeNull();
+      expect(logError).toHaveBeenCalledTimes(1);
+      expect(logError.mock.calls[0]).toHaveLength(1);
+      expect(logError.mock.calls[0]?.[0]).toBe(logged);
+    },
+  );
 });
