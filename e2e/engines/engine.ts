@@ -2,8 +2,8 @@
 // every engine: each engine's file implements `EnginePage` over its own
 // driver, and `Driving` adds the waiting and the page queries on top of it.
 
-/** The keys the smoke path presses, by the names the DOM's key events give them. */
-export type EngineKey = "Tab" | "ArrowDown" | "PageDown";
+/** The keys the paths press, by the names the DOM's key events give them. */
+export type EngineKey = "Tab" | "Shift+Tab" | "Enter" | "Escape" | "ArrowDown" | "PageDown";
 
 /** One open page of a browser engine. Expressions run in the page, where the probe is `__probe`. */
 export interface EnginePage {
@@ -44,6 +44,8 @@ export const PHONE_WINDOW: WindowSize = { width: 412, height: 860 };
 
 // Generous for a shared machine, bounded so that a stuck step fails the run.
 export const STEP_TIMEOUT_MS = 30_000;
+/** More Tab stops than any screen of the app has between two of its controls. */
+const TAB_LIMIT = 60;
 const POLL_MS = 100;
 
 const quoted = (value: string): string => JSON.stringify(value);
@@ -149,20 +151,52 @@ export class Driving {
   }
 
   /**
-   * Presses Tab until the focus lies in the element of `selector` (one of its
-   * kind on the page), then
+   * Moves the focus with Tab, as a keyboard user would, until it is on the
+   * shown element of `selector` (or what it acts through), or with `inside`
+   * anywhere in the page's first element of `selector`; fails past `limit`
+   * presses. An element before the focus is reached with Shift+Tab: going
+   * round the page's end would take the focus out into the browser's own
+   * controls, from where Firefox lets the page see keys but act on none.
+   */
+  async tabTo(selector: string, { inside = false, limit = TAB_LIMIT } = {}): Promise<void> {
+    const visited: string[] = [];
+    for (let presses = 0; ; presses += 1) {
+      const focused = await this.page.evaluate<{ at: string; back: boolean } | true>(
+        `__probe.focusOn(${quoted(selector)}, ${String(inside)})`,
+      );
+      if (focused === true) return;
+      visited.push(focused.at);
+      if (presses >= limit) {
+        throw new Error(
+          `Tab did not reach ${selector} in ${limit} presses; the focus went to: ${visited.slice(-12).join(" → ")}`,
+        );
+      }
+      await this.page.press(focused.back ? "Shift+Tab" : "Tab");
+    }
+  }
+
+  /** Tabs to the shown element of `selector` and presses Enter on it. */
+  async enter(selector: string): Promise<void> {
+    await this.tabTo(selector);
+    await this.page.press("Enter");
+  }
+
+  /** Tabs to the shown field of `selector`, types `text` into it by key presses, and waits until it holds the text. */
+  async typeByKeys(selector: string, text: string): Promise<void> {
+    await this.tabTo(selector);
+    if (!(await this.page.type(`__probe.tapTarget(${quoted(selector)})`, text))) {
+      throw new Error(`${selector} went away before it could be typed into`);
+    }
+    await this.holds(selector, text);
+  }
+
+  /**
+   * Tabs into the element of `selector` (one of its kind on the page), presses
    * the down arrow and Page Down, and waits until the element has scrolled.
    */
-  async scrollByKeyboard(selector: string, maxTabs = 60): Promise<void> {
-    const list = `document.querySelector(${quoted(selector)})`;
-    const focusInside = `(${list} || document.createElement("i")).contains(document.activeElement)`;
-    let presses = 0;
-    while (!(await this.page.evaluate<boolean>(focusInside))) {
-      if (presses === maxTabs) throw new Error(`Tab never reached ${selector} in ${maxTabs} presses`);
-      await this.page.press("Tab");
-      presses += 1;
-    }
-    const scrolled = `${list}.scrollTop`;
+  async scrollByKeyboard(selector: string, maxTabs = TAB_LIMIT): Promise<void> {
+    await this.tabTo(selector, { inside: true, limit: maxTabs });
+    const scrolled = `document.querySelector(${quoted(selector)}).scrollTop`;
     const before = await this.page.evaluate<number>(scrolled);
     await this.page.press("ArrowDown");
     await this.page.press("PageDown");

@@ -306,7 +306,25 @@
     return { frame: columnRectNow().columnRect, scale: window.devicePixelRatio || 1 };
   }
 
+  // Whether the focus is on the shown element of `selector` (on it, inside it,
+  // or on the pressable it acts through), or with `inside`, anywhere inside
+  // the page's first element of `selector`; otherwise where it is, and
+  // whether the element lies before it on the page, where Shift+Tab goes.
+  function focusOn(selector, inside) {
+    const focused = document.activeElement;
+    const target = inside ? document.querySelector(selector) : shown(selector);
+    if (focused !== null && target !== null) {
+      if (target === focused || target.contains(focused)) return true;
+      if (!inside && focused === pressable(selector)) return true;
+    }
+    if (focused === null || focused === document.body) return { at: "the page", back: false };
+    const back =
+      target !== null && (focused.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+    return { at: nameOf(focused), back };
+  }
+
   window.__probe = {
+    focusOn,
     screenItems,
     lookStyle,
     endLook,

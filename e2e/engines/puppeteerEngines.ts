@@ -64,7 +64,15 @@ async function launchPage(options: LaunchOptions): Promise<EnginePage> {
     evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     click: (expression) => act(expression, (element) => element.click()),
     type: (expression, text) => act(expression, (element) => element.type(text)),
-    press: (key) => page.keyboard.press(key),
+    press: async (key) => {
+      if (key !== "Shift+Tab") return page.keyboard.press(key);
+      await page.keyboard.down("Shift");
+      try {
+        await page.keyboard.press("Tab");
+      } finally {
+        await page.keyboard.up("Shift");
+      }
+    },
     drag: (expression, dx) =>
       act(expression, async (element) => {
         const box = await element.boundingBox();

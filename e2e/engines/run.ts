@@ -10,9 +10,10 @@ import { buildWebApp, startDemoServer } from "../globalSetup";
 import { E2E_ORIGIN, E2E_PORT, E2E_WEB_DIR } from "../settings";
 
 import { Driving, type Engine, type EnginePage, PHONE_WINDOW, type WindowSize } from "./engine";
+import { KEYBOARD_PATH } from "./keyboardPath";
 import { chromium, firefox } from "./puppeteerEngines";
 import { lookAt, type LookMode } from "./screenChecks";
-import { loadSmokeContext, SMOKE_PATH, type SmokeContext } from "./smokePath";
+import { loadSmokeContext, SMOKE_PATH, type SmokeContext, type SmokeStep } from "./smokePath";
 import { webkit } from "./webkit";
 
 export type EngineTestStatus = "passed" | "failed" | "skipped";
@@ -93,14 +94,33 @@ const WINDOWS: { name: string; size: WindowSize }[] = [
   { name: "phone", size: PHONE_WINDOW },
   { name: "1280x800", size: { width: 1280, height: 800 } },
 ];
+type Way = "pointer" | "keyboard";
+/**
+ * One walk of a path in one window: the smoke path by pointer, with the screen
+ * checks, and its steps by keyboard alone. A pass's name is its window's, with
+ * "-keyboard" after it for the keyboard's.
+ */
+type Pass = { name: string; window: string; way: Way; size: WindowSize; steps: SmokeStep[] };
+const PASSES: Pass[] = WINDOWS.flatMap(({ name, size }) => [
+  { name, window: name, way: "pointer" as const, size, steps: SMOKE_PATH },
+  { name: `${name}-keyboard`, window: name, way: "keyboard" as const, size, steps: KEYBOARD_PATH },
+]);
+// ENGINE_PASSES lists the passes to walk, each by its name, its window or its
+// way: "keyboard" walks the keyboard's passes, "phone" both of the phone's.
+const onlyPasses = process.env.ENGINE_PASSES?.split(",").map((name: string) => name.trim());
+const chosenPasses = PASSES.filter(
+  (pass) =>
+    onlyPasses === undefined || [pass.name, pass.window, pass.way].some((name) => onlyPasses.includes(name)),
+);
 const LOOK_MODE: LookMode = process.env.ENGINES_REFERENCES === "write" ? "write" : "compare";
 
 /**
- * Runs the whole path on one engine in each window, with the screen checks on
- * every screen it reaches; a failed step skips the steps after it in that
- * window, which depend on it. A window in which the browser's page process
- * crashed is walked once more in a browser started anew: a crash is the
- * engine's own failure, and nothing of the app can be judged after it.
+ * Walks every chosen pass on one engine: the whole path in each window, with
+ * the screen checks on every screen it reaches, and its steps by keyboard; a
+ * failed step skips the steps after it in that pass, which depend on it. A
+ * pass in which the browser's page process crashed is walked once more in a
+ * browser started anew: a crash is the engine's own failure, and nothing of
+ * the app can be judged after it.
  */
 async function runEngine(engine: Engine, context: SmokeContext, record: (result: EngineTestResult) => void) {
   const started = Date.now();
@@ -129,26 +149,26 @@ async function runEngine(engine: Engine, context: SmokeContext, record: (result:
   const close = async (open: EnginePage) =>
     open.close().catch((error: unknown) => console.error(`Closing ${engine.name}: ${messageOf(error)}`));
   try {
-    for (const window of WINDOWS) {
+    for (const pass of chosenPasses) {
       for (let attempt = 1; ; attempt += 1) {
         page ??= await launch();
         if (page === undefined) {
-          for (const step of SMOKE_PATH)
+          for (const step of pass.steps)
             note({
               engine: engine.name,
-              title: `${window.name} › ${step.title}`,
+              title: `${pass.window} › ${step.title}`,
               status: "skipped",
               durationMs: 0,
             });
           break;
         }
         const crashesBefore = page.crashes();
-        const results = await runWindow(engine, page, window, context);
+        const results = await runPass(engine, page, pass, context);
         const crashed = page.crashes() > crashesBefore;
         if (crashed && attempt === 1 && results.some((result) => result.status === "failed")) {
           console.log(
-            `  ${engine.name}: its page process crashed in the ${window.name} window; ` +
-              "the results above for that window are set aside and it is walked again in a new browser",
+            `  ${engine.name}: its page process crashed in the ${pass.name} pass; ` +
+              "the results above for that pass are set aside and it is walked again in a new browser",
           );
           await close(page);
           page = undefined;
@@ -163,10 +183,10 @@ async function runEngine(engine: Engine, context: SmokeContext, record: (result:
   }
 }
 
-async function runWindow(
+async function runPass(
   engine: Engine,
   page: EnginePage,
-  window: { name: string; size: WindowSize },
+  pass: Pass,
   context: SmokeContext,
 ): Promise<EngineTestResult[]> {
   const results: EngineTestResult[] = [];
@@ -177,41 +197,44 @@ async function runWindow(
   };
   const driving = new Driving(page);
   const looked = new Set<string>();
-  driving.look = async (screen) => {
-    // A screen reached again (the side menu opens several times) is checked the first time.
-    if (looked.has(screen)) return;
-    looked.add(screen);
-    const lookStarted = Date.now();
-    let problems: string[];
-    try {
-      problems = await lookAt(page, { engine: engine.name, window: window.name, screen }, LOOK_MODE);
-    } catch (error) {
-      problems = [`could not be checked: ${messageOf(error)}`];
-    }
-    record({
-      engine: engine.name,
-      title: `${window.name} › the screen "${screen}": glyphs with ink, within reach, as its reference`,
-      status: problems.length === 0 ? "passed" : "failed",
-      durationMs: Date.now() - lookStarted,
-      ...(problems.length === 0 ? {} : { error: problems.join("\n") }),
-    });
-  };
+  if (pass.way === "pointer")
+    driving.look = async (screen) => {
+      // A screen reached again (the side menu opens several times) is checked the first time.
+      if (looked.has(screen)) return;
+      looked.add(screen);
+      const lookStarted = Date.now();
+      let problems: string[];
+      try {
+        problems = await lookAt(page, { engine: engine.name, window: pass.window, screen }, LOOK_MODE);
+      } catch (error) {
+        problems = [`could not be checked: ${messageOf(error)}`];
+      }
+      record({
+        engine: engine.name,
+        title: `${pass.window} › the screen "${screen}": glyphs with ink, within reach, as its reference`,
+        status: problems.length === 0 ? "passed" : "failed",
+        durationMs: Date.now() - lookStarted,
+        ...(problems.length === 0 ? {} : { error: problems.join("\n") }),
+      });
+    };
   let failed = false;
   try {
-    const size = await page.resize(window.size);
-    console.log(`  ${engine.name}: the ${window.name} window's page is ${size.width}×${size.height}`);
+    const size = await page.resize(pass.size);
+    console.log(
+      `  ${engine.name}: the ${pass.window} window's page is ${size.width}×${size.height} (${pass.way})`,
+    );
   } catch (error) {
     record({
       engine: engine.name,
-      title: `${window.name} › sizes the window`,
+      title: `${pass.name} › sizes the window`,
       status: "failed",
       durationMs: 0,
       error: messageOf(error),
     });
     failed = true;
   }
-  for (const step of SMOKE_PATH) {
-    const title = `${window.name} › ${step.title}`;
+  for (const step of pass.steps) {
+    const title = `${pass.window} › ${step.title}`;
     if (failed) {
       record({ engine: engine.name, title, status: "skipped", durationMs: 0 });
       continue;
@@ -229,7 +252,7 @@ async function runWindow(
     ).slice(errorsBefore);
     if (newErrors.length > 0) error = [error, "Errors in the page:", ...newErrors].filter(Boolean).join("\n");
     failed = error !== undefined;
-    if (failed) await keepScreenshot(page, `${engine.name}-${window.name}`, SMOKE_PATH.indexOf(step));
+    if (failed) await keepScreenshot(page, `${engine.name}-${pass.name}`, pass.steps.indexOf(step));
     record({
       engine: engine.name,
       title,
@@ -257,7 +280,8 @@ async function main(): Promise<number> {
   try {
     const context = await loadSmokeContext(E2E_ORIGIN);
     console.log(
-      `Smoke path on ${engineList(engines)} (${SMOKE_PATH.length} steps each, in the ${WINDOWS.map((window) => window.name).join(" and ")} windows, with the screen checks` +
+      `Smoke path on ${engineList(engines)} (${SMOKE_PATH.length} steps each, in the ${WINDOWS.map((window) => window.name).join(" and ")} windows, with the screen checks, ` +
+        `and its ${KEYBOARD_PATH.length} steps by keyboard; passes: ${chosenPasses.map((pass) => pass.name).join(", ")}` +
         `${LOOK_MODE === "write" ? ", writing the reference pictures anew" : ""})`,
     );
     // The engines share the server but nothing else: they run side by side.

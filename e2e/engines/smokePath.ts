@@ -86,9 +86,9 @@ async function dragCarouselBack(driving: Driving, slides: number): Promise<void>
   throw new Error("Every press on the carousel came while its pictures were moving");
 }
 
-const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
-const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
-const MESSAGE = "Nos vemos en el laboratorio de redes";
+export const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];
+export const SIGNED_IN = ["Inicio", "AcercaDe", "Contactanos", "Chat", "PerfilAjustesScreen", "Logout"];
+export const MESSAGE = "Nos vemos en el laboratorio de redes";
 
 /** Opens the side menu from the view shown and waits for its entries. */
 async function openMenu(driving: Driving, entries: string[]): Promise<void> {

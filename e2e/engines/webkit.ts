@@ -141,8 +141,18 @@ export const webkit: Engine = {
       click: (expression) => act(expression, (element) => element.click()),
       type: (expression, text) => act(expression, (element) => element.sendKeys(text)),
       press: async (key) => {
-        const code = { Tab: Key.TAB, ArrowDown: Key.ARROW_DOWN, PageDown: Key.PAGE_DOWN }[key];
-        await driver.actions().keyDown(code).keyUp(code).perform();
+        const codes = {
+          Tab: [Key.TAB],
+          "Shift+Tab": [Key.SHIFT, Key.TAB],
+          Enter: [Key.ENTER],
+          Escape: [Key.ESCAPE],
+          ArrowDown: [Key.ARROW_DOWN],
+          PageDown: [Key.PAGE_DOWN],
+        }[key];
+        const actions = driver.actions();
+        for (const code of codes) actions.keyDown(code);
+        for (const code of [...codes].reverse()) actions.keyUp(code);
+        await actions.perform();
       },
       drag: (expression, dx) =>
         act(expression, async (element) => {
