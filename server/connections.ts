@@ -70,7 +70,7 @@ export interface ConnectionGuard {
   stop(): void;
 }
 
-/** How often lifetimes and idle sessions are looked at: a fraction of the shortest of them. */
+/** How often the HTTP/2 sessions' lifetimes and idleness are looked at: a fraction of the shorter. */
 function sweepInterval(limits: ConnectionLimits): number {
   return Math.max(
     50,
@@ -217,15 +217,12 @@ export function guardConnections(
     });
   });
 
+  // HTTP/1.1 needs no sweep: a connection past its lifetime is told to close by
+  // its next answer (see `pass`), and an idle one is closed by Node's keep-alive
+  // timer. Closing an idle one here as well would race the client's next
+  // request, which could then meet a closed connection with no warning.
   const sweep = setInterval(() => {
     const now = Date.now();
-    for (const connection of http1.values()) {
-      // A kept-alive connection past its lifetime with no answer under way; one
-      // with an answer under way closes after it (see `pass`).
-      if (connection.waiting === 0 && now - connection.openedAt >= limits.connectionLifetimeMs) {
-        connection.socket.destroy();
-      }
-    }
     for (const connection of http2) {
       const idle = connection.openStreams === 0 && now - connection.idleSince >= limits.keepAliveTimeoutMs;
       if (idle || now - connection.openedAt >= limits.connectionLifetimeMs) closeSession(connection);
