@@ -1,6 +1,7 @@
 // One request function per content endpoint: the GET, the envelope rules and
 // the decoding, so that screens only ever hold typed records.
 import { type JsonObject, list, record } from "./decode";
+import { autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "./paths";
 import {
   type Asociacion,
   type Autoridad,
@@ -42,21 +43,21 @@ async function requestRecord<T>(
 }
 
 export const fetchSliders = (cancel?: AbortSignal): Promise<ContentResult<Slider[]>> =>
-  requestList("/sliders", decodeSlider, cancel);
+  requestList(CONTENT_PATHS.sliders, decodeSlider, cancel);
 export const fetchEscuela = (cancel?: AbortSignal): Promise<ContentResult<Escuela | null>> =>
-  requestRecord("/escuelas/1", decodeEscuela, cancel);
+  requestRecord(CONTENT_PATHS.escuela, decodeEscuela, cancel);
 export const fetchAutoridad = (n: number, cancel?: AbortSignal): Promise<ContentResult<Autoridad | null>> =>
-  requestRecord(`/autoridades/${n}`, decodeAutoridad, cancel);
+  requestRecord(autoridadPath(n), decodeAutoridad, cancel);
 export const fetchTipoAutoridad = (
   n: number,
   cancel?: AbortSignal,
 ): Promise<ContentResult<TipoAutoridad | null>> =>
-  requestRecord(`/tipo_autoridades/${n}`, decodeTipoAutoridad, cancel);
+  requestRecord(tipoAutoridadPath(n), decodeTipoAutoridad, cancel);
 export const fetchNoticias = (cancel?: AbortSignal): Promise<ContentResult<Noticia[]>> =>
-  requestList("/noticias", decodeNoticia, cancel);
+  requestList(CONTENT_PATHS.noticias, decodeNoticia, cancel);
 export const fetchDocentes = (cancel?: AbortSignal): Promise<ContentResult<Docente[]>> =>
-  requestList("/docentes", decodeDocente, cancel);
+  requestList(CONTENT_PATHS.docentes, decodeDocente, cancel);
 export const fetchIntegrantes = (cancel?: AbortSignal): Promise<ContentResult<Integrante[]>> =>
-  requestList("/integrantes", decodeIntegrante, cancel);
+  requestList(CONTENT_PATHS.integrantes, decodeIntegrante, cancel);
 export const fetchAsociacion = (cancel?: AbortSignal): Promise<ContentResult<Asociacion | null>> =>
-  requestRecord("/asociaciones/1", decodeAsociacion, cancel);
+  requestRecord(CONTENT_PATHS.asociacion, decodeAsociacion, cancel);

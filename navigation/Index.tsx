@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
-import type { ComponentProps } from "react";
+import type { ComponentProps, ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { Appbar, Portal, Text } from "react-native-paper";
 
@@ -13,6 +13,7 @@ import { touchTargetStyles } from "../theme/touchTarget";
 import { AppNavigatorInicio } from "./AppNavigatorInicio";
 import { ChatButton } from "./ChatButton";
 import { lazyScreen } from "./lazyScreen";
+import { HOME_SECTIONS, type SectionRoute } from "./screenTable";
 import { ShownTab } from "./shownScreen";
 import type { DrawerParamList, HomeTabParamList } from "./types";
 
@@ -21,10 +22,11 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 // The sections other than the first load when first selected, each in a
 // chunk of its own on the web build, so that start-up carries only the home
 // carousel's section.
-const GestionSection = lazyScreen(() => import("./AppNavigatorGestion").then((m) => m.AppNavigatorGestion));
-const AsociacionSection = lazyScreen(() =>
-  import("./AppNavigatorAsociacion").then((m) => m.AppNavigatorAsociacion),
-);
+const SECTION_COMPONENTS: { readonly [S in SectionRoute]: ComponentType } = {
+  Home2: AppNavigatorInicio,
+  Gestión: lazyScreen(() => import("./AppNavigatorGestion").then((m) => m.AppNavigatorGestion)),
+  Asociacion: lazyScreen(() => import("./AppNavigatorAsociacion").then((m) => m.AppNavigatorAsociacion)),
+};
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
 
@@ -85,7 +87,7 @@ export function Index({ navigation }: Props) {
           />
         </Appbar.Header>
         <Tab.Navigator
-          initialRouteName="Home2"
+          initialRouteName={HOME_SECTIONS[0].route}
           screenLayout={sectionLayout}
           tabBar={sectionBar}
           screenOptions={{
@@ -96,29 +98,18 @@ export function Index({ navigation }: Props) {
             tabBarInactiveTintColor: colors.inactiveTab,
           }}
         >
-          <Tab.Screen
-            name="Home2"
-            component={AppNavigatorInicio}
-            options={{ tabBarLabel: "Inicio", tabBarIcon: tabIcon("home"), tabBarButtonTestID: "tabs.Home2" }}
-          />
-          <Tab.Screen
-            name="Gestión"
-            component={GestionSection}
-            options={{
-              tabBarLabel: "Gestión",
-              tabBarIcon: tabIcon("text-box-multiple"),
-              tabBarButtonTestID: "tabs.Gestion",
-            }}
-          />
-          <Tab.Screen
-            name="Asociacion"
-            component={AsociacionSection}
-            options={{
-              tabBarLabel: "Asociacion",
-              tabBarIcon: tabIcon("school"),
-              tabBarButtonTestID: "tabs.Asociacion",
-            }}
-          />
+          {HOME_SECTIONS.map((section) => (
+            <Tab.Screen
+              key={section.route}
+              name={section.route}
+              component={SECTION_COMPONENTS[section.route]}
+              options={{
+                tabBarLabel: section.label,
+                tabBarIcon: tabIcon(section.icon),
+                tabBarButtonTestID: section.testID,
+              }}
+            />
+          ))}
         </Tab.Navigator>
         <ChatButton />
       </View>

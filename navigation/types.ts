@@ -1,26 +1,14 @@
 import type { NavigatorScreenParams } from "@react-navigation/native";
 
-export type InicioTabParamList = {
-  Inicio: undefined;
-  Escuela: undefined;
-  Autoridades: undefined;
-};
+import type { SectionRoute, TabRoute } from "./screenTable";
 
-export type GestionTabParamList = {
-  Noticias: undefined;
-  Docentes: undefined;
-  "Políticas de Calidad": undefined;
-};
+/** The top tabs of section `S`, from the screen table. */
+export type SectionTabParamList<S extends SectionRoute> = { [R in TabRoute<S>]: undefined };
 
-export type AsociacionTabParamList = {
-  Asociación: undefined;
-  "Integrantes Aso": undefined;
-};
+export type InicioTabParamList = SectionTabParamList<"Home2">;
 
 export type HomeTabParamList = {
-  Home2: NavigatorScreenParams<InicioTabParamList> | undefined;
-  Gestión: NavigatorScreenParams<GestionTabParamList> | undefined;
-  Asociacion: NavigatorScreenParams<AsociacionTabParamList> | undefined;
+  [S in SectionRoute]: NavigatorScreenParams<SectionTabParamList<S>> | undefined;
 };
 
 export type ChatStackParamList = {

@@ -1,0 +1,175 @@
+// Every screen of the home view, named once: its section (a bottom tab), its
+// top tab, route name, title, address and the endpoints it reads. The tab
+// sets, the addresses (`linking`) and the route types derive from it, and so
+// do the tests that cover every screen. It is plain data, so that the browser
+// tests read it too; each section's navigator gives the components.
+import { AUTHORITY_NUMBERS, autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "../content/paths";
+import type { typeSize } from "../theme/typography";
+
+/** One content screen, shown by a top tab. */
+export type ScreenEntry = {
+  /** The route's name, which is also the tab's label. */
+  readonly route: string;
+  /** The screen's component, whose shown content carries the test id `screen.<screen>`. */
+  readonly screen: string;
+  /** What the browser's title calls the screen. */
+  readonly title: string;
+  /** The address within the section's ("" for the section's first screen). */
+  readonly path: string;
+  /** The content paths the screen reads when first shown, under the API's address; none for shipped content. */
+  readonly endpoints: readonly string[];
+};
+
+/** One section of the home view: a bottom tab holding a row of top tabs, the first its initial one. */
+export type SectionEntry = {
+  readonly route: string;
+  readonly label: string;
+  /** The glyph of the Material Design Icons set. */
+  readonly icon: string;
+  readonly title: string;
+  readonly path: string;
+  /** The bottom tab's test id. */
+  readonly testID: string;
+  readonly labelSize: keyof typeof typeSize;
+  readonly screens: readonly [ScreenEntry, ...ScreenEntry[]];
+};
+
+export const HOME_SECTIONS = [
+  {
+    route: "Home2",
+    label: "Inicio",
+    icon: "home",
+    title: "Inicio",
+    path: "",
+    testID: "tabs.Home2",
+    labelSize: "caption",
+    screens: [
+      { route: "Inicio", screen: "Inicio", title: "Inicio", path: "", endpoints: [CONTENT_PATHS.sliders] },
+      {
+        route: "Escuela",
+        screen: "Escuela",
+        title: "Escuela",
+        path: "escuela",
+        endpoints: [CONTENT_PATHS.escuela],
+      },
+      {
+        route: "Autoridades",
+        screen: "Autoridades",
+        title: "Autoridades",
+        path: "autoridades",
+        endpoints: [...AUTHORITY_NUMBERS.map(autoridadPath), ...AUTHORITY_NUMBERS.map(tipoAutoridadPath)],
+      },
+    ],
+  },
+  {
+    route: "Gestión",
+    label: "Gestión",
+    icon: "text-box-multiple",
+    title: "Gestión",
+    path: "gestion",
+    testID: "tabs.Gestion",
+    labelSize: "micro",
+    screens: [
+      {
+        route: "Noticias",
+        screen: "Noticias",
+        title: "Noticias",
+        path: "noticias",
+        endpoints: [CONTENT_PATHS.noticias],
+      },
+      {
+        route: "Docentes",
+        screen: "Docentes",
+        title: "Docentes",
+        path: "docentes",
+        endpoints: [CONTENT_PATHS.docentes],
+      },
+      {
+        route: "Políticas de Calidad",
+        screen: "Politica_Calidad",
+        title: "Políticas de Calidad",
+        path: "politicas-de-calidad",
+        endpoints: [],
+      },
+    ],
+  },
+  {
+    route: "Asociacion",
+    label: "Asociacion",
+    icon: "school",
+    title: "Asociación",
+    path: "asociacion",
+    testID: "tabs.Asociacion",
+    labelSize: "micro",
+    screens: [
+      {
+        route: "Asociación",
+        screen: "Asociacion",
+        title: "Asociación",
+        path: "",
+        endpoints: [CONTENT_PATHS.asociacion],
+      },
+      {
+        route: "Integrantes Aso",
+        screen: "Int_Asociacion",
+        title: "Integrantes",
+        path: "integrantes",
+        endpoints: [CONTENT_PATHS.integrantes],
+      },
+    ],
+  },
+] as const satisfies readonly SectionEntry[];
+
+type Sections = (typeof HOME_SECTIONS)[number];
+export type SectionRoute = Sections["route"];
+type SectionOf<S extends SectionRoute> = Extract<Sections, { route: S }>;
+/** The top tabs' route names of section `S`. */
+export type TabRoute<S extends SectionRoute> = SectionOf<S>["screens"][number]["route"];
+/** Every content screen's component name. */
+export type ScreenName = Sections["screens"][number]["screen"];
+/** The content screens' components of section `S`, by route name. */
+export type SectionScreens<S extends SectionRoute, C> = { readonly [R in TabRoute<S>]: C };
+
+/** Section `route`'s entry. */
+export function sectionEntry<S extends SectionRoute>(route: S): SectionOf<S> {
+  const found = HOME_SECTIONS.find((section) => section.route === route);
+  if (found === undefined) throw new Error(`No section ${route}`);
+  return found as SectionOf<S>;
+}
+
+/** A screen of the home view with its section, as the tests walk them. */
+export type HomeScreen = ScreenEntry & {
+  readonly section: SectionEntry;
+  /** Its place in its section's row of top tabs. */
+  readonly index: number;
+  /** Its address on the web build: "/gestion/docentes". */
+  readonly address: string;
+  /** The test id of its top tab. */
+  readonly tabTestID: string;
+  /** The test id its shown content carries. */
+  readonly shownTestID: string;
+  /** Its content paths as the server serves them: "/api/docentes". */
+  readonly apiPaths: readonly string[];
+};
+
+const joinPath = (...parts: string[]) => `/${parts.filter((part) => part !== "").join("/")}`;
+
+/** Every screen of the home view, section by section, in the order of their tabs. */
+export const HOME_SCREENS: readonly HomeScreen[] = HOME_SECTIONS.flatMap((section: SectionEntry) =>
+  section.screens.map((entry, index) => ({
+    ...entry,
+    section,
+    index,
+    address: joinPath(section.path, entry.path),
+    tabTestID: `topTabs.${entry.route}`,
+    shownTestID: `screen.${entry.screen}`,
+    apiPaths: entry.endpoints.map((endpoint) => `/api${endpoint}`),
+  })),
+);
+
+/** The home screen whose component is `screen`. */
+export function homeScreen(screen: ScreenName): HomeScreen {
+  const found = HOME_SCREENS.find((entry) => entry.screen === screen);
+  if (found === undefined) throw new Error(`No screen ${screen}`);
+  return found;
+}
