@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 
+import { HOME_SCREENS } from "../navigation/screenTable";
+
 import { type Demo, expect, openApp, openMenu, test } from "./fixtures";
 
 type Violation = { step: string; directive: string; blocked: string; source: string };
@@ -75,18 +77,12 @@ test.describe("security headers of the web build", () => {
     await openApp(page);
     await expect(page.getByText("CORVANTA").first()).toBeVisible();
     await settle(page);
-    for (const [tab, shown] of [
-      ["topTabs.Escuela", "screen.Escuela"],
-      ["topTabs.Autoridades", "screen.Autoridades"],
-      ["tabs.Gestion", "screen.Noticias"],
-      ["topTabs.Docentes", "screen.Docentes"],
-      ["topTabs.Políticas de Calidad", "screen.Politica_Calidad"],
-      ["tabs.Asociacion", "screen.Asociacion"],
-      ["topTabs.Integrantes Aso", "screen.Int_Asociacion"],
-    ] as const) {
+    // Every screen of the home view, by its section's tab where it is the first, else by its own.
+    for (const entry of HOME_SCREENS.filter((screen) => screen.address !== "/")) {
+      const tab = entry.index === 0 ? entry.section.testID : entry.tabTestID;
       step(`home tabs: ${tab}`);
       await page.getByTestId(tab).click();
-      await expect(page.getByTestId(shown).filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId(entry.shownTestID).filter({ visible: true }).first()).toBeVisible();
       await settle(page);
     }
 

@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { RequestLimits } from "../config/requestLimits";
+import { HOME_SCREENS, homeScreen, type ScreenName } from "../navigation/screenTable";
 
 import { expect as baseExpect, type Fault, openApp, openMenu, test } from "./fixtures";
 import {
@@ -112,9 +113,14 @@ async function scrollToRecord(page: Page, list: string, last: string): Promise<L
   return record;
 }
 
-const toNoticias = { tab: "tabs.Gestion", screen: "screen.Noticias" };
-const toAsociacion = { tab: "tabs.Asociacion", screen: "screen.Asociacion" };
-const toInicio = { tab: "tabs.Home2", screen: "screen.Inicio" };
+/** The bottom tab that opens the section of `screen`, its first screen. */
+function sectionOf(screen: ScreenName): Screen["elsewhere"] {
+  const entry = homeScreen(screen);
+  return { tab: entry.section.testID, screen: entry.shownTestID };
+}
+const toNoticias = sectionOf("Noticias");
+const toAsociacion = sectionOf("Asociacion");
+const toInicio = sectionOf("Inicio");
 
 async function emptyCarousel(page: Page): Promise<void> {
   await expect(page.getByTestId("screen.Inicio")).toBeVisible();
@@ -125,7 +131,7 @@ async function emptyCarousel(page: Page): Promise<void> {
 }
 
 const inicio: Screen = {
-  address: "/",
+  address: homeScreen("Inicio").address,
   loadingLook: "screen.loading",
   elsewhere: toNoticias,
   failureLook: "an empty carousel",
@@ -147,7 +153,7 @@ const inicio: Screen = {
 };
 
 const escuela: Screen = {
-  address: "/escuela",
+  address: homeScreen("Escuela").address,
   loadingLook: "screen.loading",
   elsewhere: toNoticias,
   failureLook: "the loading look",
@@ -171,7 +177,7 @@ const escuela: Screen = {
 };
 
 const autoridadesScreen: Screen = {
-  address: "/autoridades",
+  address: homeScreen("Autoridades").address,
   loadingLook: "screen.loading",
   elsewhere: toNoticias,
   failureLook: "the loading look",
@@ -194,7 +200,7 @@ const autoridadesScreen: Screen = {
 };
 
 const noticiasScreen: Screen = {
-  address: "/gestion/noticias",
+  address: homeScreen("Noticias").address,
   loadingLook: "news.loading",
   elsewhere: toAsociacion,
   failureLook: '"Cargando noticias...!"',
@@ -272,7 +278,7 @@ function directory(options: {
 }
 
 const docentesScreen = directory({
-  address: "/gestion/docentes",
+  address: homeScreen("Docentes").address,
   path: "/api/docentes",
   prefix: "teachers",
   title: "Docentes de la Escuela de Corvanta",
@@ -281,7 +287,7 @@ const docentesScreen = directory({
 });
 
 const integrantesScreen = directory({
-  address: "/asociacion/integrantes",
+  address: homeScreen("Int_Asociacion").address,
   path: "/api/integrantes",
   prefix: "members",
   title: "Integrantes de la Asociación Escuela de Corvanta",
@@ -290,7 +296,7 @@ const integrantesScreen = directory({
 });
 
 const asociacionScreen: Screen = {
-  address: "/asociacion",
+  address: homeScreen("Asociacion").address,
   loadingLook: "screen.loading",
   elsewhere: toInicio,
   failureLook: "the loading look",
@@ -356,7 +362,7 @@ const GROUPS: readonly Group[] = [
     faulted: authorityPaths,
     reads: authorityPaths,
     cases: CASES,
-    arrival: { address: "/escuela", tab: "topTabs.Autoridades" },
+    arrival: { address: homeScreen("Escuela").address, tab: homeScreen("Autoridades").tabTestID },
   },
   {
     name: "/api/noticias",
@@ -387,6 +393,11 @@ const GROUPS: readonly Group[] = [
     cases: CASES,
   },
 ];
+
+test("every path that a screen of the home view reads is answered badly here", () => {
+  const faulted = new Set(GROUPS.flatMap((group) => group.faulted.map((target) => target.path)));
+  expect(HOME_SCREENS.flatMap((entry) => entry.apiPaths).filter((path) => !faulted.has(path))).toEqual([]);
+});
 
 function lookName(screen: Screen, outcome: Outcome): string {
   switch (outcome.kind) {

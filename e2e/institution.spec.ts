@@ -9,6 +9,7 @@ import {
   PHONE_DISPLAY,
   SOCIAL_PAGES,
 } from "../config/institution";
+import { homeScreen } from "../navigation/screenTable";
 import { absoluteUrl, autoridades, escuela, sliders, tipoAutoridades } from "../server/data";
 
 import { expect, leavingAddresses, openApp, recordLeavingAddresses, test } from "./fixtures";
@@ -65,7 +66,7 @@ test("the school's dialogs show the server's record above the home view and clos
   page,
   demo,
 }) => {
-  await openApp(page, "/escuela");
+  await openApp(page, homeScreen("Escuela").address);
   await page.getByTestId("school.card.info").click();
   const dialog = page.getByTestId("school.dialog.info");
   await expect(dialog.getByText(escuela.modalidad)).toBeVisible();
@@ -102,7 +103,7 @@ test("a long mission scrolls inside its dialog, which keeps its share of the hei
 }) => {
   const mision = Array.from({ length: 60 }, (_, n) => `Frase ${n + 1} de la misión de la Escuela.`).join(" ");
   await demo.setFault("/api/escuelas/1", { kind: "json", body: { datos: { ...escuela, mision } } });
-  await openApp(page, "/escuela");
+  await openApp(page, homeScreen("Escuela").address);
   await page.getByTestId("school.card.misionVision").click();
   const dialog = page.getByTestId("school.dialog.misionVision");
   await expect(dialog.getByText(/^Frase 1 de la misión/)).toBeVisible();
@@ -122,7 +123,7 @@ test("a long mission scrolls inside its dialog, which keeps its share of the hei
 
 test("the authorities appear only once the slowest of the ten answers is in", async ({ page, demo }) => {
   await demo.setFault("/api/tipo_autoridades/4", { delayMs: 4000 });
-  await openApp(page, "/autoridades");
+  await openApp(page, homeScreen("Autoridades").address);
   await expect
     .poll(async () =>
       new Set((await demo.requests()).map((entry) => entry.path)).has("/api/tipo_autoridades/4"),
@@ -155,7 +156,7 @@ test("the authorities appear only once the slowest of the ten answers is in", as
 
 test("the quality policies open their shorter principles dialog and close it", async ({ page, demo }) => {
   void demo;
-  await openApp(page, "/gestion/politicas-de-calidad");
+  await openApp(page, homeScreen("Politica_Calidad").address);
   await page.getByTestId("policies.card.principios").click();
   const dialog = page.getByTestId("policies.dialog.principios");
   await expect(dialog.getByText(/^• La TOLVEK es una institución de derecho público/)).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { HOME_SCREENS } from "../navigation/screenTable";
 import { docentes, escuela, noticias } from "../server/data";
 
 import {
@@ -376,16 +377,9 @@ test.describe("after a navigation", () => {
   test("the page's title names the screen shown", async ({ page, demo }) => {
     await openApp(page);
     await expect(page).toHaveTitle("Inicio · Quilvo App");
-    for (const [tab, title] of [
-      ["topTabs.Escuela", "Escuela"],
-      ["topTabs.Autoridades", "Autoridades"],
-      ["tabs.Gestion", "Noticias"],
-      ["topTabs.Docentes", "Docentes"],
-      ["topTabs.Políticas de Calidad", "Políticas de Calidad"],
-      ["tabs.Asociacion", "Asociación"],
-      ["topTabs.Integrantes Aso", "Integrantes"],
-    ] as const) {
-      await page.getByTestId(tab).click();
+    // Every other screen of the home view, by its section's tab where it is the first, else by its own.
+    for (const { index, section, tabTestID, title } of HOME_SCREENS.slice(1)) {
+      await page.getByTestId(index === 0 ? section.testID : tabTestID).click();
       await expect(page).toHaveTitle(`${title} · Quilvo App`);
     }
     await openApp(page, "/contactanos");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { HOME_SCREENS } from "../navigation/screenTable";
 import { docentes } from "../server/data";
 
 import { expect, openApp, test } from "./fixtures";
@@ -58,16 +59,8 @@ async function contentAtEnd(page: Page, screen: string): Promise<Box[]> {
 const overlap = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-const SCREENS: [string, string][] = [
-  ["/", "screen.Inicio"],
-  ["/escuela", "screen.Escuela"],
-  ["/autoridades", "screen.Autoridades"],
-  ["/gestion/noticias", "screen.Noticias"],
-  ["/gestion/docentes", "screen.Docentes"],
-  ["/gestion/politicas-de-calidad", "screen.Politica_Calidad"],
-  ["/asociacion", "screen.Asociacion"],
-  ["/asociacion/integrantes", "screen.Int_Asociacion"],
-];
+// Every screen of the home view.
+const SCREENS = HOME_SCREENS.map((entry) => [entry.address, entry.shownTestID] as const);
 
 const WINDOWS = [
   { name: "a phone", viewport: { width: 412, height: 860 } },

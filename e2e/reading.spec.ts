@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 
+import { HOME_SCREENS, type ScreenName } from "../navigation/screenTable";
+
 import { expect, openApp, signIn, test } from "./fixtures";
 
 type AxNode = { role: string; name: string };
@@ -59,20 +61,24 @@ async function expectReadable(page: Page, title: string, landmarks: string[]): P
 const HOME_LANDMARKS = ["banner", "main", "navigation"];
 const MENU_ENTRY_LANDMARKS = ["banner", "main"];
 
+// What each screen of the home view is read by: the test id shown once it is
+// drawn and its title; by default, its content and the table's title.
+const HOME_READING: Partial<Record<ScreenName, [string, string]>> = {
+  Inicio: ["home.heading", "CORVANTA"],
+  Escuela: ["school.heading", "Escuela de Ingeniería Corvanta"],
+  Autoridades: ["authorities.heading", "Autoridades"],
+  Noticias: ["news.heading", "Últimas Noticias"],
+  Docentes: ["teachers.heading", "Docentes de la Escuela de Corvanta"],
+  Politica_Calidad: ["policies.heading", "Políticas de Calidad"],
+  Asociacion: ["association.heading", "Asociaciones de Estudiantes"],
+  Int_Asociacion: ["members.heading", "Integrantes de la Asociación Escuela de Corvanta"],
+};
+
 const SIGNED_OUT: [string, string, string, string[]][] = [
-  ["/", "home.heading", "CORVANTA", HOME_LANDMARKS],
-  ["/escuela", "school.heading", "Escuela de Ingeniería Corvanta", HOME_LANDMARKS],
-  ["/autoridades", "authorities.heading", "Autoridades", HOME_LANDMARKS],
-  ["/gestion/noticias", "news.heading", "Últimas Noticias", HOME_LANDMARKS],
-  ["/gestion/docentes", "teachers.heading", "Docentes de la Escuela de Corvanta", HOME_LANDMARKS],
-  ["/gestion/politicas-de-calidad", "policies.heading", "Políticas de Calidad", HOME_LANDMARKS],
-  ["/asociacion", "association.heading", "Asociaciones de Estudiantes", HOME_LANDMARKS],
-  [
-    "/asociacion/integrantes",
-    "members.heading",
-    "Integrantes de la Asociación Escuela de Corvanta",
-    HOME_LANDMARKS,
-  ],
+  ...HOME_SCREENS.map((entry): [string, string, string, string[]] => {
+    const [shown, title] = HOME_READING[entry.screen as ScreenName] ?? [entry.shownTestID, entry.title];
+    return [entry.address, shown, title, HOME_LANDMARKS];
+  }),
   ["/acerca-de", "about.scroll", "Acerca de QuilvoApp", ["banner", "main", "contentinfo"]],
   ["/contactanos", "contact.scroll", "Contáctanos", MENU_ENTRY_LANDMARKS],
   ["/iniciar-sesion", "login.submit", "Iniciar Sesión", MENU_ENTRY_LANDMARKS],

@@ -2,24 +2,12 @@
 // limit the request is a failure and the screen shows its failure look; a
 // screen that closes first drops its requests.
 import { act, render, screen } from "@testing-library/react-native";
-import type { ComponentType } from "react";
 
 import { RequestLimits } from "../config/requestLimits";
+import type { HomeScreen, ScreenName } from "../navigation/screenTable";
+import { FETCHING_SCREENS, screenComponent } from "../test/homeScreens";
 import { AppProviders } from "../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../test/stubFetch";
-
-import { Autoridades } from "./institution/Autoridades";
-import { Escuela } from "./institution/Escuela";
-import { Inicio } from "./institution/Inicio";
-import { Noticias } from "./news/Noticias";
-import { Asociacion } from "./people/Asociacion";
-import { Docentes } from "./people/Docentes";
-import { Int_Asociacion } from "./people/Int_Asociacion";
-
-const AUTHORITY_PATHS = [1, 2, 3, 4, 5].flatMap((n) => [
-  `/api/autoridades/${n}`,
-  `/api/tipo_autoridades/${n}`,
-]);
 
 function expectLoading(): void {
   expect(screen.getByTestId("screen.loading")).toBeTruthy();
@@ -37,15 +25,25 @@ function expectEmptyCarousel(): void {
   expect(screen.queryAllByTestId(/^home\.slide\./, { includeHiddenElements: true })).toEqual([]);
 }
 
-const SCREENS: [string, ComponentType, readonly string[], () => void, () => void][] = [
-  ["home carousel", Inicio, ["/api/sliders"], expectLoading, expectEmptyCarousel],
-  ["school", Escuela, ["/api/escuelas/1"], expectLoading, expectLoading],
-  ["authorities", Autoridades, AUTHORITY_PATHS, expectLoading, expectLoading],
-  ["news", Noticias, ["/api/noticias"], expectNewsLoading, expectNewsLoading],
-  ["teachers", Docentes, ["/api/docentes"], expectLoading, expectLoadError],
-  ["association", Asociacion, ["/api/asociaciones/1"], expectLoading, expectLoading],
-  ["members", Int_Asociacion, ["/api/integrantes"], expectLoading, expectLoadError],
-];
+type Looks = { loading: () => void; failed: () => void };
+
+// A screen loads with the spinner and fails with the error text, unless its
+// rules give it other looks: these.
+const LOOKS: Partial<Record<ScreenName, Looks>> = {
+  Inicio: { loading: expectLoading, failed: expectEmptyCarousel },
+  Escuela: { loading: expectLoading, failed: expectLoading },
+  Autoridades: { loading: expectLoading, failed: expectLoading },
+  Noticias: { loading: expectNewsLoading, failed: expectNewsLoading },
+  Docentes: { loading: expectLoading, failed: expectLoadError },
+  Asociacion: { loading: expectLoading, failed: expectLoading },
+  Int_Asociacion: { loading: expectLoading, failed: expectLoadError },
+};
+const USUAL_LOOKS: Looks = { loading: expectLoading, failed: expectLoadError };
+
+const SCREENS = FETCHING_SCREENS.map((entry) => {
+  const { loading, failed } = LOOKS[entry.screen as ScreenName] ?? USUAL_LOOKS;
+  return [entry.screen, entry, entry.apiPaths, loading, failed] as const;
+});
 
 let logError: jest.SpyInstance;
 beforeEach(() => {
@@ -57,7 +55,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderHanging(Screen: ComponentType, paths: readonly string[]) {
+async function renderHanging(entry: HomeScreen, paths: readonly string[]) {
+  const Screen = await screenComponent(entry);
   const answers: Record<string, StubAnswer> = Object.fromEntries(
     paths.map((path) => [path, { pending: true }]),
   );
@@ -73,9 +72,9 @@ function renderHanging(Screen: ComponentType, paths: readonly string[]) {
 
 describe.each(SCREENS)(
   "the %s screen with a server that never answers",
-  (_name, Screen, paths, loading, failed) => {
+  (_name, entry, paths, loading, failed) => {
     test(`keeps its loading look until ${RequestLimits.contentTimeoutMs / 1000} s, then shows its failure look`, async () => {
-      const { fetchStub, signals } = renderHanging(Screen, paths);
+      const { fetchStub, signals } = await renderHanging(entry, paths);
       await act(async () => undefined);
       expect(fetchStub).toHaveBeenCalledTimes(paths.length);
       await act(async () => jest.advanceTimersByTime(RequestLimits.contentTimeoutMs - 1));
@@ -93,7 +92,7 @@ describe.each(SCREENS)(
     });
 
     test("closing before an answer drops its requests and logs nothing", async () => {
-      const { view, signals } = renderHanging(Screen, paths);
+      const { view, signals } = await renderHanging(entry, paths);
       await act(async () => undefined);
       expect(signals().some((signal) => signal?.aborted)).toBe(false);
       view.unmount();

@@ -2,37 +2,42 @@
 // it again at once: the requests of the first showing are dropped, and their
 // cancelled answers neither reach the screen nor the log.
 import { render, screen } from "@testing-library/react-native";
-import { type ComponentType, StrictMode } from "react";
+import { StrictMode } from "react";
 
+import type { ScreenName } from "../navigation/screenTable";
+import { FETCHING_SCREENS, screenComponent } from "../test/homeScreens";
 import { AppProviders } from "../test/renderWithApp";
 import { type StubAnswer, stubFetch } from "../test/stubFetch";
 
-import { Autoridades } from "./institution/Autoridades";
-import { Escuela } from "./institution/Escuela";
-import { Inicio } from "./institution/Inicio";
-import { Noticias } from "./news/Noticias";
-import { Asociacion } from "./people/Asociacion";
-import { Docentes } from "./people/Docentes";
-import { Int_Asociacion } from "./people/Int_Asociacion";
-
 const LIST: StubAnswer = { json: { datos: [] } };
 const RECORD: StubAnswer = { json: { datos: {} } };
-const AUTHORITY_ANSWERS = Object.fromEntries(
-  [1, 2, 3, 4, 5].flatMap((n) => [
-    [`/api/autoridades/${n}`, RECORD],
-    [`/api/tipo_autoridades/${n}`, RECORD],
-  ]),
-);
 
-const SCREENS: [string, ComponentType, Record<string, StubAnswer>, string][] = [
-  ["home carousel", Inicio, { "/api/sliders": LIST }, "home.list"],
-  ["school", Escuela, { "/api/escuelas/1": RECORD }, "school.card.info"],
-  ["authorities", Autoridades, AUTHORITY_ANSWERS, "authorities.card.0"],
-  ["news", Noticias, { "/api/noticias": LIST }, "news.list"],
-  ["teachers", Docentes, { "/api/docentes": LIST }, "teachers.list"],
-  ["association", Asociacion, { "/api/asociaciones/1": RECORD }, "association.logo"],
-  ["members", Int_Asociacion, { "/api/integrantes": LIST }, "members.list"],
-];
+type Shown = { answer: StubAnswer; contentId: string };
+
+// A screen answered with empty lists shows its content (`screen.<name>`),
+// unless it reads records or marks its content otherwise: these.
+const SHOWN: Partial<Record<ScreenName, Shown>> = {
+  Inicio: { answer: LIST, contentId: "home.list" },
+  Escuela: { answer: RECORD, contentId: "school.card.info" },
+  Autoridades: { answer: RECORD, contentId: "authorities.card.0" },
+  Noticias: { answer: LIST, contentId: "news.list" },
+  Docentes: { answer: LIST, contentId: "teachers.list" },
+  Asociacion: { answer: RECORD, contentId: "association.logo" },
+  Int_Asociacion: { answer: LIST, contentId: "members.list" },
+};
+
+const SCREENS = FETCHING_SCREENS.map((entry) => {
+  const { answer, contentId } = SHOWN[entry.screen as ScreenName] ?? {
+    answer: LIST,
+    contentId: entry.shownTestID,
+  };
+  return [
+    entry.screen,
+    entry,
+    Object.fromEntries(entry.apiPaths.map((path) => [path, answer])),
+    contentId,
+  ] as const;
+});
 
 let logError: jest.SpyInstance;
 beforeEach(() => {
@@ -44,7 +49,8 @@ afterEach(() => {
 
 test.each(SCREENS)(
   "the %s screen shows its content and logs nothing",
-  async (_name, Screen, answers, contentId) => {
+  async (_name, entry, answers, contentId) => {
+    const Screen = await screenComponent(entry);
     const fetchStub = stubFetch(answers);
     render(
       <StrictMode>

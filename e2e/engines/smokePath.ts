@@ -3,6 +3,12 @@
 // profile and sign-out. Each step starts where the one before it ended.
 import { z } from "zod";
 
+import {
+  HOME_SECTIONS,
+  type ScreenEntry,
+  type ScreenName,
+  type SectionEntry,
+} from "../../navigation/screenTable";
 import { CONTENT_API } from "../../server/api/endpoints";
 import { DEMO_ACCOUNT } from "../../server/data";
 import { E2E_DEMO_PASSWORD } from "../settings";
@@ -107,6 +113,80 @@ async function openEntry(driving: Driving, entries: string[], entry: string, scr
   await driving.shown(byTestId(screen));
 }
 
+type ScreenCheck = (driving: Driving, context: SmokeContext) => Promise<void>;
+
+/** What a screen of the home view shows once its tab is selected: by default, its content. */
+const SCREEN_CHECKS: Partial<Record<ScreenName, ScreenCheck>> = {
+  async Inicio(driving) {
+    await driving.shown(byTestId("home.heading"));
+  },
+  async Escuela(driving, { schoolDegree }) {
+    await driving.shown(byTestId("screen.Escuela"));
+    await driving.look("school");
+    await driving.tap(byTestId("school.card.info"));
+    await driving.shownWithText(byTestId("school.body.info"), schoolDegree);
+    await driving.look("school-dialog");
+    await driving.tap(byTestId("school.dialog.info.close"));
+    await driving.gone(byTestId("school.body.info"));
+  },
+  async Autoridades(driving, { authority }) {
+    await driving.shownWithText(byTestId("authorities.card.0"), authority.name);
+    await driving.shownWithText(byTestId("authorities.card.0"), authority.office);
+    await driving.look("authorities");
+  },
+  async Noticias(driving, { newsTitle }) {
+    await driving.shownWithText(byTestId("news.title.0"), newsTitle);
+    await driving.look("news");
+  },
+  async Docentes(driving, { teacherName }) {
+    await driving.shownWithText(byTestId("teachers.card.0"), teacherName);
+    await driving.look("teachers");
+  },
+  async Politica_Calidad(driving) {
+    await driving.shown(byTestId("policies.card.principios"));
+    await driving.look("policies");
+  },
+  async Asociacion(driving, { associationEmail }) {
+    await driving.shownWithText(byTestId("association.email"), associationEmail);
+    await driving.look("association");
+  },
+  async Int_Asociacion(driving, { memberName }) {
+    await driving.shownWithText(byTestId("members.card.0"), memberName);
+    await driving.look("members");
+  },
+};
+
+async function checkScreen(entry: ScreenEntry, driving: Driving, context: SmokeContext): Promise<void> {
+  const check = SCREEN_CHECKS[entry.screen as ScreenName];
+  if (check === undefined) await driving.shown(byTestId(`screen.${entry.screen}`));
+  else await check(driving, context);
+}
+
+/**
+ * Every screen of one section of the home view, each by its top tab (the
+ * section by its bottom tab, unless it is the first, shown already); the step
+ * ends back on the home carousel.
+ */
+function sectionStep(section: SectionEntry, index: number): SmokeStep {
+  const [first, ...others] = section.screens;
+  return {
+    title: `the ${section.label} tab's top tabs show ${section.screens.map((entry) => entry.title).join(", ")}`,
+    async run(driving, context) {
+      if (index > 0) {
+        await driving.tap(byTestId(section.testID));
+        await checkScreen(first, driving, context);
+      }
+      for (const entry of others) {
+        await driving.tap(byTestId(`topTabs.${entry.route}`));
+        await checkScreen(entry, driving, context);
+      }
+      const home = HOME_SECTIONS[0];
+      await driving.tap(byTestId(index > 0 ? home.testID : `topTabs.${home.screens[0].route}`));
+      await checkScreen(home.screens[0], driving, context);
+    },
+  };
+}
+
 export const SMOKE_PATH: SmokeStep[] = [
   {
     title: "boots to the home heading and the carousel's pictures from the server",
@@ -138,52 +218,7 @@ export const SMOKE_PATH: SmokeStep[] = [
       await driving.shown(byTestId("home.heading"));
     },
   },
-  {
-    title: "the Inicio tab's top tabs show the school and its authorities",
-    async run(driving, { schoolDegree, authority }) {
-      await driving.tap(byTestId("topTabs.Escuela"));
-      await driving.shown(byTestId("screen.Escuela"));
-      await driving.look("school");
-      await driving.tap(byTestId("school.card.info"));
-      await driving.shownWithText(byTestId("school.body.info"), schoolDegree);
-      await driving.look("school-dialog");
-      await driving.tap(byTestId("school.dialog.info.close"));
-      await driving.gone(byTestId("school.body.info"));
-      await driving.tap(byTestId("topTabs.Autoridades"));
-      await driving.shownWithText(byTestId("authorities.card.0"), authority.name);
-      await driving.shownWithText(byTestId("authorities.card.0"), authority.office);
-      await driving.look("authorities");
-      await driving.tap(byTestId("topTabs.Inicio"));
-      await driving.shown(byTestId("home.heading"));
-    },
-  },
-  {
-    title: "the Gestión tab's top tabs show the news, the teachers and the quality policies",
-    async run(driving, { newsTitle, teacherName }) {
-      await driving.tap(byTestId("tabs.Gestion"));
-      await driving.shownWithText(byTestId("news.title.0"), newsTitle);
-      await driving.look("news");
-      await driving.tap(byTestId("topTabs.Docentes"));
-      await driving.shownWithText(byTestId("teachers.card.0"), teacherName);
-      await driving.look("teachers");
-      await driving.tap(byTestId("topTabs.Políticas de Calidad"));
-      await driving.shown(byTestId("policies.card.principios"));
-      await driving.look("policies");
-    },
-  },
-  {
-    title: "the Asociacion tab's top tabs show the association and its members",
-    async run(driving, { associationEmail, memberName }) {
-      await driving.tap(byTestId("tabs.Asociacion"));
-      await driving.shownWithText(byTestId("association.email"), associationEmail);
-      await driving.look("association");
-      await driving.tap(byTestId("topTabs.Integrantes Aso"));
-      await driving.shownWithText(byTestId("members.card.0"), memberName);
-      await driving.look("members");
-      await driving.tap(byTestId("tabs.Home2"));
-      await driving.shown(byTestId("home.heading"));
-    },
-  },
+  ...HOME_SECTIONS.map(sectionStep),
   {
     title: "the members' and the authorities' lists scroll by keyboard",
     async run(driving) {
