@@ -366,6 +366,16 @@ test.describe("scrolling lists by keyboard", () => {
       const scrolled = () => page.getByTestId(list).evaluate((box) => box.scrollTop);
       await page.keyboard.press("ArrowDown");
       await expect.poll(scrolled).toBeGreaterThan(0);
+      // The arrow's scroll is animated: Page Down is pressed once it has come to rest,
+      // so that the second scroll is measured from where the first one ended.
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const [before, now] = [last, await scrolled()];
+          last = now;
+          return now === before;
+        })
+        .toBe(true);
       const afterArrow = await scrolled();
       await page.keyboard.press("PageDown");
       await expect.poll(scrolled).toBeGreaterThan(afterArrow + 100);
