@@ -120,6 +120,34 @@ const COLOUR_LITERALS = [
     "Colours are named in theme/: use the theme's role name (colors, socialColors, chatColors) instead.",
 }));
 
+// Screens write their text with the presets of components/Text (a title with its
+// heading role, body, caption, the bold weight) and show components/LoadLook while they
+// load or once they failed: neither the platform's nor the kit's text, no bold written
+// out, no spinner of their own. The rule options replace those of the app's source, so
+// they are extended here.
+const SCREEN_FILES = ["screens", "chat", "auth"].map((folder) => `${folder}/**/*.{ts,tsx}`);
+const TEXT_MESSAGE = "Screens write text with components/Text: Text (preset, bold, variant) or ScreenTitle.";
+function screenImports() {
+  const [level, options] = restrictedImports();
+  const paths = [
+    ...options.paths,
+    { name: "react-native", importNames: ["Text"], message: TEXT_MESSAGE },
+    { name: "react-native-paper", importNames: ["Text"], message: TEXT_MESSAGE },
+    {
+      name: "react-native",
+      importNames: ["ActivityIndicator"],
+      message: "Screens show components/LoadLook while they load.",
+    },
+  ];
+  return [level, { ...options, paths }];
+}
+const BOLD_LITERALS = [
+  {
+    selector: "Property[key.name='fontWeight'] Literal[value=/^(bold|700)$/]",
+    message: "The bold weight is a preset: Text's `bold`, or textWeights.bold for a kit's style prop.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -255,5 +283,13 @@ module.exports = defineConfig([
     files: ROOMS.map((folder) => `${folder}/**/*.{ts,tsx}`),
     ignores: TESTS,
     rules: { "import/no-restricted-paths": ["error", { zones: ROOM_ZONES }] },
+  },
+  {
+    files: SCREEN_FILES,
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": screenImports(),
+      "no-restricted-syntax": ["error", ...DYNAMIC_DEVICE_IMPORTS, ...COLOUR_LITERALS, ...BOLD_LITERALS],
+    },
   },
 ]);

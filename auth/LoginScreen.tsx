@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Button, Platform, StyleSheet, Text, TextInput, View } from "react-native";
+import { Button, Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
+import { Text } from "../components/Text";
 import { TouchArea } from "../components/TouchArea";
 import { showAlertDialog } from "../device/alerts";
 import { useNavigateAfterSessionChange } from "../hooks/useNavigateAfterSessionChange";
@@ -52,7 +53,9 @@ export function LoginScreen() {
       {/* The panel is centred in the part of the screen that the keyboard leaves free. */}
       <KeyboardAvoider style={styles.centre}>
         <View style={styles.panel}>
-          <Text style={styles.title}>Iniciar Sesión</Text>
+          <Text bold style={styles.title}>
+            Iniciar Sesión
+          </Text>
           <SignInForm onSubmit={() => void handleLogin()}>
             <TextInput
               style={styles.input}
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.veil,
   },
-  title: { fontSize: typeSize.headline, fontWeight: "bold", marginBottom: spacing.xxxl },
+  title: { fontSize: typeSize.headline, marginBottom: spacing.xxxl },
   input: {
     width: "100%",
     height: 44,

@@ -1,9 +1,10 @@
 import type { DrawerScreenProps } from "@react-navigation/drawer";
 import { useState } from "react";
-import { Button, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Button, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from "react-native";
 
 import { KeyboardAvoider } from "../components/KeyboardAvoider";
 import { ScreenBackground } from "../components/ScreenBackground";
+import { Text } from "../components/Text";
 import { TouchArea } from "../components/TouchArea";
 import { showAlertDialog } from "../device/alerts";
 import { askGalleryPermission, pickImageFromGallery } from "../device/pickers";
@@ -66,7 +67,7 @@ export function PerfilAjustesScreen({ navigation }: Props) {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.heading} testID="profile.heading">
+          <Text bold style={styles.heading} testID="profile.heading">
             Ajustes de Perfil
           </Text>
           <Pressable
@@ -84,7 +85,9 @@ export function PerfilAjustesScreen({ navigation }: Props) {
               </View>
             )}
           </Pressable>
-          <Text style={styles.label}>Nombre</Text>
+          <Text bold style={styles.label}>
+            Nombre
+          </Text>
           <TextInput
             style={styles.input}
             placeholder="Nombre"
@@ -94,7 +97,9 @@ export function PerfilAjustesScreen({ navigation }: Props) {
             accessibilityLabel="Nombre"
             testID="profile.name"
           />
-          <Text style={styles.label}>Correo Electrónico</Text>
+          <Text bold style={styles.label}>
+            Correo Electrónico
+          </Text>
           <TextInput
             style={styles.input}
             placeholder="Correo Electrónico"
@@ -103,14 +108,18 @@ export function PerfilAjustesScreen({ navigation }: Props) {
             accessibilityLabel="Correo Electrónico"
             testID="profile.email"
           />
-          <Text style={styles.label}>Nueva Contraseña</Text>
+          <Text bold style={styles.label}>
+            Nueva Contraseña
+          </Text>
           <PasswordField
             placeholder="Nueva Contraseña"
             value={password}
             onChangeText={setPassword}
             testID="profile.password"
           />
-          <Text style={styles.label}>Confirmar Contraseña</Text>
+          <Text bold style={styles.label}>
+            Confirmar Contraseña
+          </Text>
           <PasswordField
             placeholder="Confirmar Contraseña"
             value={confirmation}
@@ -162,14 +171,13 @@ const styles = StyleSheet.create({
     alignSelf: "center",
     marginBottom: spacing.xxl,
     fontSize: typeSize.headline,
-    fontWeight: "bold",
     color: colors.inverseText,
   },
   photo: { alignSelf: "center", marginBottom: spacing.xxl },
   picture: { width: 100, height: 100, borderRadius: 50 },
   noPicture: { alignItems: "center", justifyContent: "center", backgroundColor: colors.photoPlaceholder },
   addPhoto: { color: colors.inverseText },
-  label: { marginBottom: spacing.xxs, color: colors.inverseText, fontWeight: "bold" },
+  label: { marginBottom: spacing.xxs, color: colors.inverseText },
   input: {
     height: 44,
     marginBottom: spacing.xl,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { Text } from "../components/Text";
 import { chatColors, spacing, typeSize } from "../theme";
 
 type Props = {
@@ -26,7 +27,9 @@ export function ChatListCard({ title, subtitle, onPress, backgroundColor, select
       accessibilityState={selected === undefined ? undefined : { selected }}
       testID={testID}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text bold style={styles.title}>
+        {title}
+      </Text>
       {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
     </Pressable>
   );
@@ -46,6 +49,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.7 },
-  title: { fontSize: typeSize.bodyLarge, fontWeight: "bold", color: chatColors.text },
+  title: { fontSize: typeSize.bodyLarge, color: chatColors.text },
   subtitle: { marginTop: spacing.xxxs, color: chatColors.lastMessage },
 });

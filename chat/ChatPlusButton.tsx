@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
+import { Text } from "../components/Text";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors, spacing, typeSize } from "../theme";
 
@@ -15,7 +16,9 @@ export function ChatPlusButton({ label, color, onPress, testID }: Props) {
       testID={testID}
     >
       <MaterialCommunityIcons name="chat-plus" size={22} color={chatColors.inverseText} />
-      <Text style={styles.text}>{label}</Text>
+      <Text bold style={styles.text}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -31,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     borderRadius: 8,
   },
-  text: { fontSize: typeSize.bodyLarge, fontWeight: "bold", color: chatColors.inverseText },
+  text: { fontSize: typeSize.bodyLarge, color: chatColors.inverseText },
   pressed: { opacity: 0.7 },
 });

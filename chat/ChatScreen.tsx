@@ -2,12 +2,13 @@ import type { DrawerScreenProps } from "@react-navigation/drawer";
 import type { CompositeScreenProps } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useState } from "react";
-import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 
 import { useAuth } from "../auth/AuthContext";
 import { userName } from "../auth/AuthService";
 import { isolated } from "../components/isolated";
 import { ScreenBackground } from "../components/ScreenBackground";
+import { Text } from "../components/Text";
 import { FontAwesome } from "../icons/FontAwesome";
 import type { ChatStackParamList, DrawerParamList } from "../navigation/types";
 import { chatColors, spacing, typeSize } from "../theme";
@@ -77,9 +78,13 @@ export function ChatScreen({ navigation }: Props) {
           onChangeText={setSearchTerm}
           testID="chat.list.search"
         />
-        <Text style={styles.heading}>Chats Individuales</Text>
+        <Text bold style={styles.heading}>
+          Chats Individuales
+        </Text>
         {renderList(individual, "individual")}
-        <Text style={styles.heading}>Chats Grupales</Text>
+        <Text bold style={styles.heading}>
+          Chats Grupales
+        </Text>
         {renderList(groups, "group")}
       </View>
       <Pressable
@@ -111,7 +116,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xxs,
     fontSize: typeSize.subtitle,
-    fontWeight: "bold",
     color: chatColors.inverseText,
   },
   list: { flexGrow: 0 },

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Modal, Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { FOCUS_FIELD_ON_SHOW } from "../components/modalField";
+import { Text } from "../components/Text";
 import { COLUMN_MAX_WIDTH } from "../hooks/columnSize";
 import { MaterialCommunityIcons } from "../icons/MaterialCommunityIcons";
 import { chatColors, spacing, typeSize } from "../theme";
@@ -26,7 +27,9 @@ export function GroupNameOverlay({ visible, groupName, onChangeGroupName, onCanc
       <View style={styles.backdrop} testID="chat.groupName">
         <View style={styles.column}>
           <View style={styles.panel}>
-            <Text style={styles.title}>Nombre del grupo</Text>
+            <Text bold style={styles.title}>
+              Nombre del grupo
+            </Text>
             <TextInput
               style={styles.input}
               placeholder="Ingrese el nombre del grupo"
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
   // The panel's share is of the app's column, which a wide window centres.
   column: { width: "100%", maxWidth: COLUMN_MAX_WIDTH, alignItems: "center" },
   panel: { width: "80%", padding: spacing.xxxl, borderRadius: 10, backgroundColor: chatColors.surface },
-  title: { fontSize: typeSize.subtitle, fontWeight: "bold", marginBottom: spacing.lg },
+  title: { fontSize: typeSize.subtitle, marginBottom: spacing.lg },
   input: {
     height: 44,
     paddingHorizontal: spacing.md,

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
+import { Text } from "../components/Text";
 import { linkKeys } from "../device/linkKeys";
 import { chatColors, spacing, typeSize } from "../theme";
 
@@ -21,7 +22,7 @@ export function MessageBubble({ message, own, senderName, onFileOpen, testID }: 
   return (
     <View style={[styles.bubble, own ? styles.own : styles.other]} testID={testID}>
       {senderName !== undefined && (
-        <Text style={styles.sender} testID={`${testID}.sender`}>
+        <Text bold style={styles.sender} testID={`${testID}.sender`}>
           {senderName}
         </Text>
       )}
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   },
   own: { alignSelf: "flex-end", backgroundColor: chatColors.ownBubble },
   other: { alignSelf: "flex-start", backgroundColor: chatColors.otherBubble },
-  sender: { fontWeight: "bold", marginBottom: spacing.xxxs },
+  sender: { marginBottom: spacing.xxxs },
   text: { fontSize: typeSize.bodyLarge },
   link: { color: chatColors.link, textDecorationLine: "underline", marginTop: spacing.xxs },
   image: { width: 200, height: 200, marginTop: spacing.xs, borderRadius: 6 },

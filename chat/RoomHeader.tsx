@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { Text } from "../components/Text";
 import { FontAwesome } from "../icons/FontAwesome";
 import { chatColors, spacing, typeSize } from "../theme";
 import { touchTargetAround } from "../theme/touchTarget";
@@ -11,7 +12,7 @@ export function RoomHeader({ title, statusLine, onSearch }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.names}>
-        <Text style={styles.title} numberOfLines={1} testID="chat.room.title">
+        <Text bold style={styles.title} numberOfLines={1} testID="chat.room.title">
           {title}
         </Text>
         {statusLine !== undefined && (
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: chatColors.header,
   },
   names: { flex: 1 },
-  title: { fontSize: typeSize.subtitle, fontWeight: "bold", color: chatColors.inverseText },
+  title: { fontSize: typeSize.subtitle, color: chatColors.inverseText },
   status: { fontSize: 13, color: chatColors.inverseText },
   // The glyph took 34 × 34 with its padding; the box grows without moving it.
   search: touchTargetAround(34, 34),

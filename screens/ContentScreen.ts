@@ -27,8 +27,8 @@ export abstract class ContentScreen<P, S> extends Component<P, S> {
 
   /**
    * Issues `request`; its payload becomes the state `loaded` makes of it. A
-   * failure is logged (the error alone) and then becomes the state `failed`,
-   * or changes nothing when there is none.
+   * failure is logged and then becomes the state `failed`, or changes nothing
+   * when there is none.
    */
   protected load<T, K extends keyof S, F extends keyof S = never>(
     request: ContentRequest<T>,

@@ -1,10 +1,11 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
-import { Image, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
 import { Appbar, Divider } from "react-native-paper";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
 import { landmark } from "../../components/landmarks";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { Text, textWeights } from "../../components/Text";
 import { ApiConfig, SERVER_BASE_URL } from "../../config/ApiConfig";
 import { APP_VERSION } from "../../config/appInfo";
 import {
@@ -82,7 +83,7 @@ export function Acerca_de({ navigation }: Props) {
           style={touchTargetStyles.iconButton}
           testID="about.back"
         />
-        <Appbar.Content title="Acerca de QuilvoApp" titleStyle={styles.appBarTitle} />
+        <Appbar.Content title="Acerca de QuilvoApp" titleStyle={textWeights.bold} />
       </Appbar.Header>
       <ScrollView
         style={styles.fill}
@@ -91,8 +92,10 @@ export function Acerca_de({ navigation }: Props) {
         testID="about.scroll"
         {...landmark("main")}
       >
-        <Text style={styles.name}>QuilvoApp</Text>
-        <Text style={styles.version}>{`Versión ${APP_VERSION}`}</Text>
+        <Text bold style={styles.name}>
+          QuilvoApp
+        </Text>
+        <Text bold style={styles.version}>{`Versión ${APP_VERSION}`}</Text>
         <Image
           source={{ uri: `${ApiConfig.url_logos}/logo-corvanta-color.png` }}
           resizeMode="contain"
@@ -125,7 +128,9 @@ export function Acerca_de({ navigation }: Props) {
             <LinkChip key={chip.testID} {...chip} />
           ))}
         </View>
-        <Text style={styles.credit}>{CREDIT_LINE}</Text>
+        <Text preset="caption" style={styles.credit}>
+          {CREDIT_LINE}
+        </Text>
       </View>
     </ScreenBackground>
   );
@@ -134,10 +139,9 @@ export function Acerca_de({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { backgroundColor: colors.surface },
-  appBarTitle: { fontWeight: "bold" },
   content: { alignItems: "center", paddingHorizontal: spacing.xxxl, paddingVertical: spacing.xxl },
-  name: { fontSize: 28, fontWeight: "bold", color: colors.text },
-  version: { fontSize: typeSize.bodyLarge, fontWeight: "bold", marginTop: spacing.xxs, color: colors.text },
+  name: { fontSize: 28, color: colors.text },
+  version: { fontSize: typeSize.bodyLarge, marginTop: spacing.xxs, color: colors.text },
   logo: { width: 100, height: 100, marginVertical: spacing.lg },
   paragraph: {
     fontFamily: BODY_FONT,
@@ -157,7 +161,6 @@ const styles = StyleSheet.create({
   },
   credit: {
     fontFamily: BODY_FONT,
-    fontSize: typeSize.caption,
     textAlign: "center",
     marginTop: spacing.md,
     color: colors.grey,

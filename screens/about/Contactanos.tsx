@@ -1,9 +1,10 @@
 import type { DrawerNavigationProp } from "@react-navigation/drawer";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Appbar } from "react-native-paper";
 
 import { breakableAddress } from "../../components/breakableAddress";
 import { landmark, subheadingProps } from "../../components/landmarks";
+import { Text, textWeights } from "../../components/Text";
 import {
   CAMPUS_COORDINATES,
   CONTACT_EMAIL,
@@ -59,7 +60,7 @@ export function Contactanos({ navigation }: Props) {
           style={touchTargetStyles.iconButton}
           testID="contact.back"
         />
-        <Appbar.Content title="Contáctanos" titleStyle={styles.appBarTitle} />
+        <Appbar.Content title="Contáctanos" titleStyle={textWeights.bold} />
         <Appbar.Action
           icon="phone"
           onPress={dial}
@@ -80,7 +81,7 @@ export function Contactanos({ navigation }: Props) {
           style={{ width, height: MAP_HEIGHT }}
           testID="contact.map"
         />
-        <Text style={styles.heading} {...subheadingProps}>
+        <Text bold style={styles.heading} {...subheadingProps}>
           {INSTITUTION_FULL_NAME_CAPITALS}
         </Text>
         <Text style={styles.lines} testID="contact.lines">
@@ -113,9 +114,7 @@ export function Contactanos({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.surface },
-  appBarTitle: { fontWeight: "bold" },
   heading: {
-    fontWeight: "bold",
     fontSize: typeSize.subtitle,
     textAlign: "center",
     marginTop: spacing.xxl,

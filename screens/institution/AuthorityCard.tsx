@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Card } from "react-native-paper";
 
+import { Text } from "../../components/Text";
 import { BODY_FONT, colors, spacing } from "../../theme";
 
 type Props = {
@@ -24,10 +25,11 @@ export function AuthorityCard({ photo, nombre, descripcion, height, descriptionL
         <Card.Cover source={{ uri: photo }} style={styles.cover} testID={`${testID}.photo`} />
       )}
       <Card.Content>
-        <Text style={styles.name} testID={`${testID}.name`}>
+        <Text variant="kit" style={styles.name} testID={`${testID}.name`}>
           {nombre}
         </Text>
         <Text
+          bold
           variant="titleMedium"
           numberOfLines={descriptionLines}
           style={styles.office}
@@ -50,5 +52,5 @@ const styles = StyleSheet.create({
   },
   cover: { width: 170, height: 190, alignSelf: "center", backgroundColor: "transparent" },
   name: { fontFamily: BODY_FONT, textAlign: "center", marginTop: spacing.xs, color: colors.text },
-  office: { textAlign: "center", fontWeight: "bold", marginTop: spacing.sm },
+  office: { textAlign: "center", marginTop: spacing.sm },
 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle } from "../../components/Text";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fetchAutoridad, fetchTipoAutoridad } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
@@ -111,9 +112,9 @@ export class Autoridades extends ContentScreen<object, State> {
     return (
       <ScreenBackground testID="screen.Autoridades">
         <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable} testID="authorities.list">
-          <Text style={styles.title} accessibilityRole="header" testID="authorities.heading">
+          <ScreenTitle style={styles.title} testID="authorities.heading">
             Autoridades
-          </Text>
+          </ScreenTitle>
           {this.renderCard(0, decana, tipo_decana, 270, 2)}
           {this.renderCard(1, vicedecano, tipo_vicedecano, 270, 2)}
           {this.renderCard(2, corvanta, tipo_corvanta, 320, 4)}
@@ -125,5 +126,5 @@ export class Autoridades extends ContentScreen<object, State> {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: typeSize.headline, fontWeight: "bold", textAlign: "center", color: colors.text },
+  title: { fontSize: typeSize.headline, color: colors.text },
 });

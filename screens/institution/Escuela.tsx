@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle } from "../../components/Text";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fetchEscuela } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
@@ -119,9 +120,9 @@ export class Escuela extends ContentScreen<object, State> {
     return (
       <ScreenBackground testID="screen.Escuela">
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header" testID="school.heading">
+          <ScreenTitle style={styles.title} testID="school.heading">
             Escuela de Ingeniería Corvanta
-          </Text>
+          </ScreenTitle>
           <GlyphCard
             glyph={<Feather name="user-check" size={60} color={colors.primary} />}
             title="Información General"
@@ -186,8 +187,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
   title: {
     fontSize: typeSize.display,
-    fontWeight: "bold",
-    textAlign: "center",
     marginHorizontal: spacing.xxl,
     color: colors.text,
   },

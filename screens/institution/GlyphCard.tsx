@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Card } from "react-native-paper";
 
+import { Text } from "../../components/Text";
 import { colors, spacing } from "../../theme";
 
 export type CardPlacement = "left" | "centre" | "right";
@@ -34,7 +35,7 @@ export function GlyphCard({ glyph, title, width, height, placement, onPress, tes
       <Card style={styles.card}>
         <View style={[styles.inside, { height }]}>
           <View style={styles.glyph}>{glyph}</View>
-          <Text variant="titleMedium" style={styles.title}>
+          <Text bold variant="titleMedium" style={styles.title}>
             {title}
           </Text>
         </View>
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.surface },
   inside: { alignItems: "center", justifyContent: "center", padding: spacing.lg },
   glyph: { flex: 1, alignItems: "center", justifyContent: "center" },
-  title: { textAlign: "center", fontWeight: "bold" },
+  title: { textAlign: "center" },
 });

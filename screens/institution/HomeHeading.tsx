@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 import Animated, { SlideInRight } from "react-native-reanimated";
 
+import { screenTitle } from "../../components/Text";
 import { colors } from "../../theme";
 
 export type HomeHeadingProps = {
@@ -15,8 +16,8 @@ export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps
   return (
     <Animated.Text
       entering={entering ? SlideInRight.duration(durationMs) : undefined}
-      style={[styles.heading, { fontSize }]}
-      accessibilityRole="header"
+      accessibilityRole={screenTitle.accessibilityRole}
+      style={[screenTitle.style, styles.heading, { fontSize }]}
       testID="home.heading"
     >
       CORVANTA
@@ -25,5 +26,5 @@ export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: "bold", textAlign: "center", color: colors.text },
+  heading: { color: colors.text },
 });

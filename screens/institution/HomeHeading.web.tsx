@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type TextStyle } from "react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 
+import { ScreenTitle } from "../../components/Text";
 import { usePrefersReducedMotion } from "../../hooks/reducedMotion";
 import { colors } from "../../theme";
 
@@ -23,22 +24,21 @@ const slideIn = {
 export function HomeHeading({ entering, fontSize, durationMs }: HomeHeadingProps) {
   const still = usePrefersReducedMotion();
   return (
-    <Text
+    <ScreenTitle
       style={[
         styles.heading,
         entering &&
           !still && [styles.slideIn, { animationDuration: `${durationMs}ms` } as unknown as TextStyle],
         { fontSize },
       ]}
-      accessibilityRole="header"
       testID="home.heading"
     >
       CORVANTA
-    </Text>
+    </ScreenTitle>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: "bold", textAlign: "center", color: colors.text },
+  heading: { color: colors.text },
   slideIn,
 });

@@ -1,8 +1,9 @@
 import { Component } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle, Text } from "../../components/Text";
 import { Entypo } from "../../icons/Entypo";
 import { Feather } from "../../icons/Feather";
 import { Octicons } from "../../icons/Octicons";
@@ -49,9 +50,9 @@ export class Politica_Calidad extends Component<object, State> {
     return (
       <ScreenBackground testID="screen.Politica_Calidad">
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header" testID="policies.heading">
+          <ScreenTitle style={styles.title} testID="policies.heading">
             Políticas de Calidad
-          </Text>
+          </ScreenTitle>
           <GlyphCard
             glyph={<Feather name="user-check" size={70} color={colors.primary} />}
             title="Objetivos Generales"
@@ -114,7 +115,7 @@ export class Politica_Calidad extends Component<object, State> {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.xxl, paddingBottom: spacing.xxl + FLOATING_BUTTON_CLEARANCE },
-  title: { fontSize: typeSize.display, fontWeight: "bold", textAlign: "center", color: colors.text },
+  title: { fontSize: typeSize.display, color: colors.text },
   bullet: {
     fontFamily: BODY_FONT,
     fontSize: typeSize.body,

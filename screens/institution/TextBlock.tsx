@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { JustifiedText } from "../../components/JustifiedText";
+import { Text } from "../../components/Text";
 import { linkKeys } from "../../device/linkKeys";
 import { BODY_FONT, colors, spacing, typeSize } from "../../theme";
 
@@ -18,7 +19,9 @@ type Props = {
 export function TextBlock({ heading, value, after, onPress, testID }: Props) {
   return (
     <View style={styles.block} testID={testID}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text bold style={styles.heading}>
+        {heading}
+      </Text>
       {onPress ? (
         <Text
           style={[styles.value, styles.link]}
@@ -39,7 +42,6 @@ export function TextBlock({ heading, value, after, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.lg },
   heading: {
-    fontWeight: "bold",
     fontSize: typeSize.bodyLarge,
     marginBottom: spacing.xxs,
     color: colors.text,

@@ -1,6 +1,7 @@
 import { memo } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
+import { Text } from "../../components/Text";
 import { TouchArea } from "../../components/TouchArea";
 import type { Noticia } from "../../content/records";
 import { linkKeys } from "../../device/linkKeys";
@@ -19,7 +20,7 @@ export const NewsItem = memo(function NewsItem({ noticia, index, onOpenImage, on
   const readMore = () => onReadMore(contenido);
   return (
     <View style={styles.item} testID={`news.item.${index}`}>
-      <Text style={styles.headline} testID={`news.title.${index}`}>
+      <Text bold style={styles.headline} testID={`news.title.${index}`}>
         {titulo}
       </Text>
       {portada !== "" && (
@@ -72,7 +73,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     fontSize: typeSize.subtitle,
-    fontWeight: "bold",
     textAlign: "center",
   },
   cover: { width: "100%", height: 300 },

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle } from "../../components/Text";
 import { fetchNoticias } from "../../content/endpoints";
 import type { Noticia } from "../../content/records";
 import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
@@ -80,9 +81,9 @@ export class Noticias extends ContentScreen<object, State> {
           keyExtractor={keyByPosition}
           renderItem={this.renderItem}
           ListHeaderComponent={
-            <Text style={styles.header} accessibilityRole="header" testID="news.heading">
+            <ScreenTitle style={styles.header} testID="news.heading">
               Últimas Noticias
-            </Text>
+            </ScreenTitle>
           }
           contentContainerStyle={styles.list}
           testID="news.list"
@@ -100,7 +101,5 @@ const styles = StyleSheet.create({
   header: {
     marginVertical: spacing.lg,
     fontSize: typeSize.titleLarge,
-    fontWeight: "bold",
-    textAlign: "center",
   },
 });

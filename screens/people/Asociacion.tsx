@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Card, Chip } from "react-native-paper";
 
 import { isolated } from "../../components/isolated";
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle, Text } from "../../components/Text";
 import { TouchArea } from "../../components/TouchArea";
 import { ApiConfig } from "../../config/ApiConfig";
 import { SOCIAL_PAGES } from "../../config/institution";
@@ -51,17 +52,23 @@ export class Asociacion extends ContentScreen<object, State> {
     return (
       <ScreenBackground>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.title} accessibilityRole="header" testID="association.heading">
+          <ScreenTitle style={styles.title} testID="association.heading">
             Asociaciones de Estudiantes
-          </Text>
+          </ScreenTitle>
           <Card style={styles.logoCard} testID="association.logo">
             <PersonPhoto address={fileAddress(ApiConfig.API_URL_ASO, logo)} style={styles.logo} />
           </Card>
-          <Text style={styles.subtitle}>Misión</Text>
+          <Text bold style={styles.subtitle}>
+            Misión
+          </Text>
           <Text style={styles.body}>{mision}</Text>
-          <Text style={styles.subtitle}>Visión</Text>
+          <Text bold style={styles.subtitle}>
+            Visión
+          </Text>
           <Text style={styles.body}>{vision}</Text>
-          <Text style={styles.subtitle}>Contactos</Text>
+          <Text bold style={styles.subtitle}>
+            Contactos
+          </Text>
           <Text style={[styles.body, styles.contact]} testID="association.phone">
             {" Teléfono :"}
             <Entypo name="phone" size={17} />
@@ -108,14 +115,13 @@ export class Asociacion extends ContentScreen<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: 30 + FLOATING_BUTTON_CLEARANCE },
-  title: { marginVertical: spacing.lg, fontSize: typeSize.title, fontWeight: "bold", textAlign: "center" },
+  title: { marginVertical: spacing.lg, fontSize: typeSize.title },
   logoCard: { width: 340, height: 190, alignSelf: "center", overflow: "hidden" },
   logo: { width: 340, height: 180 },
   subtitle: {
     marginTop: spacing.xxl,
     marginBottom: spacing.xs,
     fontSize: typeSize.subtitle,
-    fontWeight: "bold",
     textAlign: "center",
   },
   body: { fontFamily: BODY_FONT, textAlign: "center" },

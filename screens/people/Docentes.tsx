@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle } from "../../components/Text";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fetchDocentes } from "../../content/endpoints";
 import { fileAddress } from "../../content/fileAddress";
@@ -106,9 +107,9 @@ export class Docentes extends ContentScreen<object, State> {
           keyExtractor={keyByRow}
           renderItem={this.renderRow}
           ListHeaderComponent={
-            <Text style={styles.title} accessibilityRole="header" testID="teachers.heading">
+            <ScreenTitle style={styles.title} testID="teachers.heading">
               Docentes de la Escuela de Corvanta
-            </Text>
+            </ScreenTitle>
           }
           ListFooterComponent={<View style={styles.spacer} testID="teachers.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
@@ -137,7 +138,7 @@ export class Docentes extends ContentScreen<object, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: FLOATING_BUTTON_CLEARANCE },
-  title: { marginVertical: spacing.lg, fontSize: typeSize.title, fontWeight: "bold", textAlign: "center" },
+  title: { marginVertical: spacing.lg, fontSize: typeSize.title },
   row: { flexDirection: "row" },
   column: { flex: 1, alignItems: "center" },
   spacer: { height: 30 },

@@ -1,8 +1,9 @@
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { FlatList, StyleSheet, View } from "react-native";
 
 import { keyboardScrollable } from "../../components/keyboardScroll";
 import { LoadLook } from "../../components/LoadLook";
 import { ScreenBackground } from "../../components/ScreenBackground";
+import { ScreenTitle } from "../../components/Text";
 import { fetchIntegrantes } from "../../content/endpoints";
 import type { Integrante } from "../../content/records";
 import { FLOATING_BUTTON_CLEARANCE, spacing, typeSize } from "../../theme";
@@ -45,9 +46,9 @@ export class Int_Asociacion extends ContentScreen<object, State> {
           keyExtractor={keyByPosition}
           renderItem={this.renderCard}
           ListHeaderComponent={
-            <Text style={styles.title} accessibilityRole="header" testID="members.heading">
+            <ScreenTitle style={styles.title} testID="members.heading">
               Integrantes de la Asociación Escuela de Corvanta
-            </Text>
+            </ScreenTitle>
           }
           ListFooterComponent={<View style={styles.spacer} testID="members.spacer" />}
           windowSize={DIRECTORY_WINDOW_SIZE}
@@ -75,8 +76,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.lg,
     paddingHorizontal: spacing.md,
     fontSize: typeSize.title,
-    fontWeight: "bold",
-    textAlign: "center",
   },
   spacer: { height: 30 },
 });

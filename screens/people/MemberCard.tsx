@@ -1,8 +1,9 @@
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Card } from "react-native-paper";
 
 import { breakableAddress } from "../../components/breakableAddress";
+import { Text } from "../../components/Text";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Integrante } from "../../content/records";
@@ -29,7 +30,7 @@ export const MemberCard = memo(function MemberCard({ integrante, position }: Pro
           <Text variant="bodyMedium" style={[styles.line, styles.name]}>
             {integrante.nombre}
           </Text>
-          <Text variant="titleMedium" style={[styles.line, styles.role]}>
+          <Text bold variant="titleMedium" style={styles.line}>
             {integrante.tipo_integrante?.descripcion ?? ""}
           </Text>
           <Text variant="titleMedium" style={styles.line}>
@@ -52,5 +53,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.sm },
   line: { textAlign: "center" },
   name: { fontFamily: BODY_FONT },
-  role: { fontWeight: "bold" },
 });

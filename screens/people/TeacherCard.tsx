@@ -1,8 +1,9 @@
 import { memo } from "react";
 import { Pressable, StyleSheet } from "react-native";
-import { Card, Text } from "react-native-paper";
+import { Card } from "react-native-paper";
 
 import { breakableAddress } from "../../components/breakableAddress";
+import { Text } from "../../components/Text";
 import { ApiConfig } from "../../config/ApiConfig";
 import { fileAddress } from "../../content/fileAddress";
 import type { Docente } from "../../content/records";

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { SlideOverlay } from "../../components/SlideOverlay";
+import { Text } from "../../components/Text";
 import type { Docente } from "../../content/records";
 import { linkKeys } from "../../device/linkKeys";
 import { colors, spacing, typeSize } from "../../theme";
@@ -23,12 +24,14 @@ export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: P
     >
       {docente && (
         <View>
-          <Text style={styles.name}>{docente.nombre}</Text>
-          <Text style={styles.line}>
-            <Text style={styles.label}>Título:</Text> {docente.titulo}
+          <Text bold style={styles.name}>
+            {docente.nombre}
           </Text>
           <Text style={styles.line}>
-            <Text style={styles.label}>Descripción:</Text> {docente.descripcion}
+            <Text bold>Título:</Text> {docente.titulo}
+          </Text>
+          <Text style={styles.line}>
+            <Text bold>Descripción:</Text> {docente.descripcion}
           </Text>
           <Text
             style={styles.link}
@@ -46,8 +49,7 @@ export function TeacherDetail({ visible, docente, onClose, onOpenCurriculum }: P
 }
 
 const styles = StyleSheet.create({
-  name: { marginBottom: spacing.lg, fontSize: typeSize.subtitle, fontWeight: "bold", textAlign: "center" },
+  name: { marginBottom: spacing.lg, fontSize: typeSize.subtitle, textAlign: "center" },
   line: { marginBottom: spacing.sm },
-  label: { fontWeight: "bold" },
   link: { marginTop: spacing.xxs, color: colors.link, textDecorationLine: "underline" },
 });
