@@ -1,7 +1,6 @@
 // One request function per content endpoint: the GET, the envelope rules and
 // the decoding, so that screens only ever hold typed records.
 import { type JsonObject, list, record } from "./decode";
-import { autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "./paths";
 import {
   type Asociacion,
   type Autoridad,
@@ -21,6 +20,22 @@ import {
   type TipoAutoridad,
 } from "./records";
 import { type ContentResult, requestContent } from "./request";
+
+/** The content endpoints' paths, under the API's address; the screen table names them too. */
+export const CONTENT_PATHS = {
+  sliders: "/sliders",
+  escuela: "/escuelas/1",
+  noticias: "/noticias",
+  docentes: "/docentes",
+  integrantes: "/integrantes",
+  asociacion: "/asociaciones/1",
+} as const;
+
+/** The authorities the school lists, each with its office: `/autoridades/n` and `/tipo_autoridades/n`. */
+export const AUTHORITY_NUMBERS = [1, 2, 3, 4, 5] as const;
+
+export const autoridadPath = (n: number) => `/autoridades/${n}`;
+export const tipoAutoridadPath = (n: number) => `/tipo_autoridades/${n}`;
 
 // Each takes the signal of the screen that asks, so that closing the screen
 // drops its requests.

@@ -1,14 +1,15 @@
 import { Asociacion } from "../screens/people/Asociacion";
 import { Int_Asociacion } from "../screens/people/Int_Asociacion";
 
-import type { SectionScreens } from "./screenTable";
-import { type ScreenSource, SectionTabs } from "./SectionTabs";
+import type { ScreenComponent, SectionScreens } from "./screenTable";
+import { SectionTabs } from "./SectionTabs";
 
-export const ASOCIACION_SCREENS: SectionScreens<"Asociacion", ScreenSource> = {
+// The section loads apart, with its screens.
+const HELD: Partial<SectionScreens<"Asociacion", ScreenComponent>> = {
   Asociación: Asociacion,
   "Integrantes Aso": Int_Asociacion,
 };
 
 export function AppNavigatorAsociacion() {
-  return <SectionTabs section="Asociacion" screens={ASOCIACION_SCREENS} />;
+  return <SectionTabs section="Asociacion" held={HELD} />;
 }

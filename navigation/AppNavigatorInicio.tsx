@@ -1,16 +1,12 @@
 import { Inicio } from "../screens/institution/Inicio";
 
-import type { SectionScreens } from "./screenTable";
-import { type ScreenSource, SectionTabs } from "./SectionTabs";
+import type { ScreenComponent, SectionScreens } from "./screenTable";
+import { SectionTabs } from "./SectionTabs";
 
-// The home carousel is what start-up shows; the other two tabs load when
-// first selected, each in a chunk of its own on the web build.
-export const INICIO_SCREENS: SectionScreens<"Home2", ScreenSource> = {
-  Inicio,
-  Escuela: { load: () => import("../screens/institution/Escuela").then((m) => m.Escuela) },
-  Autoridades: { load: () => import("../screens/institution/Autoridades").then((m) => m.Autoridades) },
-};
+// The home carousel is what start-up shows: its code comes with the app's. The
+// other screens load when first selected, each in a chunk of its own on the web build.
+const HELD: Partial<SectionScreens<"Home2", ScreenComponent>> = { Inicio };
 
 export function AppNavigatorInicio() {
-  return <SectionTabs section="Home2" screens={INICIO_SCREENS} />;
+  return <SectionTabs section="Home2" held={HELD} />;
 }

@@ -1,10 +1,16 @@
 // Every screen of the home view, named once: its section (a bottom tab), its
 // top tab, route name, title, address and the endpoints it reads. The tab
 // sets, the addresses (`linking`) and the route types derive from it, and so
-// do the tests that cover every screen. It is plain data, so that the browser
-// tests read it too; each section's navigator gives the components.
-import { AUTHORITY_NUMBERS, autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "../content/paths";
+// do the tests that cover every screen. Besides each screen's loader it is
+// plain data, so that the browser tests read it too.
+import type { ComponentType } from "react";
+
+import { AUTHORITY_NUMBERS, autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "../content/endpoints";
 import type { typeSize } from "../theme/typography";
+
+// Screens take no props from their tab but the kit's navigation handle, which
+// those that use it declare as optional.
+export type ScreenComponent = ComponentType<object>;
 
 /** One content screen, shown by a top tab. */
 export type ScreenEntry = {
@@ -12,6 +18,8 @@ export type ScreenEntry = {
   readonly route: string;
   /** The screen's component, whose shown content carries the test id `screen.<screen>`. */
   readonly screen: string;
+  /** Loads the screen's code: apart, on the web build, unless its section's navigator holds it already. */
+  readonly load: () => Promise<ScreenComponent>;
   /** What the browser's title calls the screen. */
   readonly title: string;
   /** The address within the section's ("" for the section's first screen). */
@@ -44,10 +52,18 @@ export const HOME_SECTIONS = [
     testID: "tabs.Home2",
     labelSize: "caption",
     screens: [
-      { route: "Inicio", screen: "Inicio", title: "Inicio", path: "", endpoints: [CONTENT_PATHS.sliders] },
+      {
+        route: "Inicio",
+        screen: "Inicio",
+        load: () => import("../screens/institution/Inicio").then((m) => m.Inicio),
+        title: "Inicio",
+        path: "",
+        endpoints: [CONTENT_PATHS.sliders],
+      },
       {
         route: "Escuela",
         screen: "Escuela",
+        load: () => import("../screens/institution/Escuela").then((m) => m.Escuela),
         title: "Escuela",
         path: "escuela",
         endpoints: [CONTENT_PATHS.escuela],
@@ -55,6 +71,7 @@ export const HOME_SECTIONS = [
       {
         route: "Autoridades",
         screen: "Autoridades",
+        load: () => import("../screens/institution/Autoridades").then((m) => m.Autoridades),
         title: "Autoridades",
         path: "autoridades",
         endpoints: [...AUTHORITY_NUMBERS.map(autoridadPath), ...AUTHORITY_NUMBERS.map(tipoAutoridadPath)],
@@ -73,6 +90,7 @@ export const HOME_SECTIONS = [
       {
         route: "Noticias",
         screen: "Noticias",
+        load: () => import("../screens/news/Noticias").then((m) => m.Noticias),
         title: "Noticias",
         path: "noticias",
         endpoints: [CONTENT_PATHS.noticias],
@@ -80,6 +98,7 @@ export const HOME_SECTIONS = [
       {
         route: "Docentes",
         screen: "Docentes",
+        load: () => import("../screens/people/Docentes").then((m) => m.Docentes),
         title: "Docentes",
         path: "docentes",
         endpoints: [CONTENT_PATHS.docentes],
@@ -87,6 +106,7 @@ export const HOME_SECTIONS = [
       {
         route: "Políticas de Calidad",
         screen: "Politica_Calidad",
+        load: () => import("../screens/institution/Politica_Calidad").then((m) => m.Politica_Calidad),
         title: "Políticas de Calidad",
         path: "politicas-de-calidad",
         endpoints: [],
@@ -105,6 +125,7 @@ export const HOME_SECTIONS = [
       {
         route: "Asociación",
         screen: "Asociacion",
+        load: () => import("../screens/people/Asociacion").then((m) => m.Asociacion),
         title: "Asociación",
         path: "",
         endpoints: [CONTENT_PATHS.asociacion],
@@ -112,6 +133,7 @@ export const HOME_SECTIONS = [
       {
         route: "Integrantes Aso",
         screen: "Int_Asociacion",
+        load: () => import("../screens/people/Int_Asociacion").then((m) => m.Int_Asociacion),
         title: "Integrantes",
         path: "integrantes",
         endpoints: [CONTENT_PATHS.integrantes],
