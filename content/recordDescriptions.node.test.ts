@@ -11,27 +11,13 @@ import { DIRECTION_CONTROLS } from "../server/api/records";
 import { demoServerForFile } from "../test/demoServer";
 
 import { type JsonObject, list, record } from "./decode";
-import {
-  decodeAsociacion,
-  decodeAutoridad,
-  decodeDocente,
-  decodeEscuela,
-  decodeIntegrante,
-  decodeNoticia,
-  decodeSlider,
-  decodeTipoAutoridad,
-} from "./records";
+import { CONTENT_ENDPOINTS } from "./endpoints";
 
-const DECODERS: { [K in ContentEndpointName]: (item: JsonObject) => unknown } = {
-  sliders: decodeSlider,
-  escuela: decodeEscuela,
-  autoridades: decodeAutoridad,
-  tipoAutoridades: decodeTipoAutoridad,
-  noticias: decodeNoticia,
-  docentes: decodeDocente,
-  integrantes: decodeIntegrante,
-  asociacion: decodeAsociacion,
-};
+// The app names its endpoints as the descriptions do: one missing on either side does not compile.
+const APP_ENDPOINTS: { [K in ContentEndpointName]: (typeof CONTENT_ENDPOINTS)[K] } = CONTENT_ENDPOINTS;
+const DECODERS: { [K in ContentEndpointName]: (item: JsonObject) => unknown } = Object.fromEntries(
+  Object.entries(APP_ENDPOINTS).map(([name, endpoint]) => [name, endpoint.decode]),
+) as { [K in ContentEndpointName]: (item: JsonObject) => unknown };
 
 const ENDPOINTS = Object.entries(CONTENT_API) as [ContentEndpointName, ContentEndpoint][];
 
@@ -207,7 +193,17 @@ async function served(endpoint: ContentEndpoint): Promise<JsonObject[]> {
   });
 }
 
+test("the app reads every endpoint the descriptions give, and no other", () => {
+  expect(Object.keys(CONTENT_ENDPOINTS).sort()).toEqual(Object.keys(CONTENT_API).sort());
+});
+
 describe.each(ENDPOINTS)("%s: the app's decoders and the description agree", (name, endpoint) => {
+  test("the app asks for the paths the description answers, and reads datos as it holds them", () => {
+    const app = APP_ENDPOINTS[name];
+    expect(app.paths.map((path) => `/api${path}`)).toEqual(endpoint.paths);
+    expect(app.datos).toBe(endpoint.datos);
+  });
+
   test("on every record the demo server answers", async () => {
     const records = await served(endpoint);
     expect(records.length).toBeGreaterThan(0);

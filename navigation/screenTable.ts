@@ -5,7 +5,7 @@
 // plain data, so that the browser tests read it too.
 import type { ComponentType } from "react";
 
-import { AUTHORITY_NUMBERS, autoridadPath, CONTENT_PATHS, tipoAutoridadPath } from "../content/endpoints";
+import { CONTENT_ENDPOINTS as API } from "../content/endpoints";
 import type { typeSize } from "../theme/typography";
 
 // Screens take no props from their tab but the kit's navigation handle, which
@@ -58,7 +58,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/institution/Inicio").then((m) => m.Inicio),
         title: "Inicio",
         path: "",
-        endpoints: [CONTENT_PATHS.sliders],
+        endpoints: API.sliders.paths,
       },
       {
         route: "Escuela",
@@ -66,7 +66,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/institution/Escuela").then((m) => m.Escuela),
         title: "Escuela",
         path: "escuela",
-        endpoints: [CONTENT_PATHS.escuela],
+        endpoints: API.escuela.paths,
       },
       {
         route: "Autoridades",
@@ -74,7 +74,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/institution/Autoridades").then((m) => m.Autoridades),
         title: "Autoridades",
         path: "autoridades",
-        endpoints: [...AUTHORITY_NUMBERS.map(autoridadPath), ...AUTHORITY_NUMBERS.map(tipoAutoridadPath)],
+        endpoints: [...API.autoridades.paths, ...API.tipoAutoridades.paths],
       },
     ],
   },
@@ -93,7 +93,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/news/Noticias").then((m) => m.Noticias),
         title: "Noticias",
         path: "noticias",
-        endpoints: [CONTENT_PATHS.noticias],
+        endpoints: API.noticias.paths,
       },
       {
         route: "Docentes",
@@ -101,7 +101,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/people/Docentes").then((m) => m.Docentes),
         title: "Docentes",
         path: "docentes",
-        endpoints: [CONTENT_PATHS.docentes],
+        endpoints: API.docentes.paths,
       },
       {
         route: "Políticas de Calidad",
@@ -128,7 +128,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/people/Asociacion").then((m) => m.Asociacion),
         title: "Asociación",
         path: "",
-        endpoints: [CONTENT_PATHS.asociacion],
+        endpoints: API.asociacion.paths,
       },
       {
         route: "Integrantes Aso",
@@ -136,7 +136,7 @@ export const HOME_SECTIONS = [
         load: () => import("../screens/people/Int_Asociacion").then((m) => m.Int_Asociacion),
         title: "Integrantes",
         path: "integrantes",
-        endpoints: [CONTENT_PATHS.integrantes],
+        endpoints: API.integrantes.paths,
       },
     ],
   },
