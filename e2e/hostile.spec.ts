@@ -4,7 +4,14 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { RequestLimits } from "../config/requestLimits";
-import { HOME_SCREENS, homeScreen, type ScreenName } from "../navigation/screenTable";
+import {
+  HOME_SCREENS,
+  HOME_SECTIONS,
+  type HomeScreen,
+  homeScreen,
+  type ScreenName,
+} from "../navigation/screenTable";
+import { CONTENT_API } from "../server/api/endpoints";
 
 import { expect as baseExpect, type Fault, openApp, openMenu, test } from "./fixtures";
 import {
@@ -16,6 +23,7 @@ import {
   NEWS_PICTURE_CASES,
   type Outcome,
   RIGHT_TO_LEFT_OVERRIDE,
+  soundTarget,
   type Target,
   targets,
 } from "./hostileCases";
@@ -328,6 +336,10 @@ type Group = {
    * through to the screen.
    */
   arrival?: { address: string; tab: string };
+  /** For a screen described only by the screen table: its targets and looks, read when its tests run. */
+  resolve?: () => Promise<Pick<Group, "screen" | "faulted" | "reads">>;
+  /** Whether the faulted paths hold lists or records, where `faulted` is only known once resolved. */
+  shape?: Target["shape"];
 };
 
 const all = targets(E2E_ORIGIN);
@@ -394,8 +406,64 @@ const GROUPS: readonly Group[] = [
   },
 ];
 
+/**
+ * A screen of the home view that has no description above: the usual looks (the
+ * spinner while it loads, the error text once it failed), its content drawn
+ * when the answer holds no records, and each text of the first record within
+ * its content.
+ */
+function usualScreen(entry: HomeScreen, reads: readonly Target[]): Screen {
+  const other = HOME_SECTIONS.find((section) => section.route !== entry.section.route) ?? HOME_SECTIONS[0];
+  const shown = (page: Page) => page.getByTestId(entry.shownTestID);
+  // The screen's test id may sit on its background picture, beside its content.
+  const content = (page: Page) => shown(page).locator("xpath=..");
+  return {
+    address: entry.address,
+    loadingLook: "screen.loading",
+    elsewhere: { tab: other.testID, screen: `screen.${other.screens[0].screen}` },
+    failureLook: '"Error al cargar los datos."',
+    emptyLook: "its content without records",
+    loading: (page) => expect(page.getByTestId("screen.loading")).toBeVisible(),
+    failed: (page) => expect(page.getByText("Error al cargar los datos.", { exact: true })).toBeVisible(),
+    empty: (page) => expect(shown(page)).toBeVisible(),
+    async records(page, shownAs) {
+      await expect(shown(page)).toBeVisible();
+      for (const target of reads) {
+        for (const field of target.texts) {
+          const wanted = shownAs(target.path, field, 0);
+          await expect
+            .poll(async () => (await textOf(content(page))).includes(wanted), {
+              message: `${target.path} ${field}`,
+            })
+            .toBe(true);
+        }
+      }
+    },
+  };
+}
+
+const BESPOKE_PATHS = new Set(GROUPS.flatMap((group) => group.faulted.map((target) => target.path)));
+
+// Every other screen that reads the server, all its paths at once.
+const USUAL_GROUPS: readonly Group[] = HOME_SCREENS.filter(
+  (entry) => entry.apiPaths.length > 0 && entry.apiPaths.every((path) => !BESPOKE_PATHS.has(path)),
+).map((entry) => ({
+  name: entry.apiPaths.join(", "),
+  screen: usualScreen(entry, []),
+  faulted: [],
+  reads: [],
+  cases: CASES,
+  shape: Object.values(CONTENT_API).find((endpoint) =>
+    (endpoint.paths as readonly string[]).includes(entry.apiPaths[0] ?? ""),
+  )?.datos,
+  async resolve() {
+    const sound = await Promise.all(entry.apiPaths.map((path) => soundTarget(E2E_ORIGIN, path)));
+    return { screen: usualScreen(entry, sound), faulted: sound, reads: sound };
+  },
+}));
+
 test("every path that a screen of the home view reads is answered badly here", () => {
-  const faulted = new Set(GROUPS.flatMap((group) => group.faulted.map((target) => target.path)));
+  const faulted = new Set([...BESPOKE_PATHS, ...USUAL_GROUPS.flatMap((group) => group.name.split(", "))]);
   expect(HOME_SCREENS.flatMap((entry) => entry.apiPaths).filter((path) => !faulted.has(path))).toEqual([]);
 });
 
@@ -477,12 +545,13 @@ async function expectAppResponds(page: Page, screen: Screen): Promise<void> {
   await openMenu(page);
 }
 
-for (const group of GROUPS) {
-  test.describe(group.name, () => {
-    for (const entry of group.cases) {
-      const shape = group.faulted[0]?.shape ?? "record";
+for (const described of [...GROUPS, ...USUAL_GROUPS]) {
+  test.describe(described.name, () => {
+    for (const entry of described.cases) {
+      const shape = described.shape ?? described.faulted[0]?.shape ?? "record";
       const outcome = entry.outcome(shape);
-      test(`${entry.name} shows ${lookName(group.screen, outcome)}`, async ({ page, demo }) => {
+      test(`${entry.name} shows ${lookName(described.screen, outcome)}`, async ({ page, demo }) => {
+        const group = described.resolve ? { ...described, ...(await described.resolve()) } : described;
         const setFaults = async () => {
           for (const target of group.faulted) await demo.setFault(target.path, entry.fault(target));
         };

@@ -330,3 +330,24 @@ export function targets(origin: string) {
     ]),
   };
 }
+
+/**
+ * A content path that none of the targets above describes, as the demo server
+ * at `origin` answers it: its first sound record, whose texts and numbers are
+ * the fields the checks read.
+ */
+export async function soundTarget(origin: string, path: string): Promise<Target> {
+  const endpoint: ContentEndpoint | undefined = Object.values(CONTENT_API).find((entry) =>
+    (entry.paths as readonly string[]).includes(path),
+  );
+  if (endpoint === undefined) throw new Error(`No description answers ${path}`);
+  const answer = (await (await fetch(`${origin}${path}`)).json()) as { datos?: unknown };
+  const sample: unknown = Array.isArray(answer.datos) ? answer.datos[0] : answer.datos;
+  if (typeof sample !== "object" || sample === null)
+    throw new Error(`The demo server has no record at ${path}`);
+  const record = sample as JsonObject;
+  const texts = Object.keys(record).filter(
+    (field) => typeof record[field] === "string" || typeof record[field] === "number",
+  );
+  return target(endpoint, path, record, texts);
+}
