@@ -88,11 +88,17 @@ export class Driving {
   }
 
   /** Waits until a page value equals `expected` (compared as JSON). */
-  async untilEqual(what: string, expression: string, expected: unknown): Promise<void> {
+  async untilEqual(
+    what: string,
+    expression: string,
+    expected: unknown,
+    timeoutMs = STEP_TIMEOUT_MS,
+  ): Promise<void> {
     const wanted = JSON.stringify(expected);
     await this.until(
       `${what} to be ${wanted}`,
       `JSON.stringify(${expression}) === ${quoted(wanted)} || null`,
+      timeoutMs,
     );
   }
 

@@ -77,19 +77,27 @@ const SLIDE_AT_REST = `(() => {
 const NOTE_SLIDE_AT_PRESS = `(window.__slideAtPress = undefined, window.addEventListener("pointerdown",
   () => { window.__slideAtPress = ${SLIDE_AT_REST}; }, { capture: true, once: true }), true)`;
 
-/** Drags the carousel one picture back; autoplay only ever moves forward, so the move is the drag's. */
+/** Drags the carousel one picture back; the carousel turns only forward, and not that soon, so the move is the drag's. */
 async function dragCarouselBack(driving: Driving, slides: number): Promise<void> {
-  // A press while autoplay is between two pictures has no slide at rest to start from: pressed again.
+  // A press while the carousel is between two pictures has no slide at rest
+  // to start from, and a drag that a busy page took as a short one springs
+  // back to where it began: either is dragged again, as a person would.
   for (let attempt = 0; attempt < 3; attempt += 1) {
     await driving.until("a carousel picture at rest", `${SLIDE_AT_REST} !== null`);
     await driving.page.evaluate(NOTE_SLIDE_AT_PRESS);
     await driving.drag(byTestId("home.carousel"), 300);
     const atPress = await driving.page.evaluate<number | null>("window.__slideAtPress ?? null");
     if (atPress === null) continue;
-    await driving.untilEqual("the picture before", SLIDE_AT_REST, (atPress + slides - 1) % slides);
-    return;
+    try {
+      // Sooner than the carousel's next turn: turning on by itself round the
+      // loop, it would reach the picture before too.
+      await driving.untilEqual("the picture before", SLIDE_AT_REST, (atPress + slides - 1) % slides, 3000);
+      return;
+    } catch (error) {
+      if ((await driving.page.evaluate<number | null>(SLIDE_AT_REST)) !== atPress) throw error;
+    }
   }
-  throw new Error("Every press on the carousel came while its pictures were moving");
+  throw new Error("Every press on the carousel came while its pictures were moving, or sprang back");
 }
 
 export const SIGNED_OUT = ["Inicio", "AcercaDe", "Contactanos", "Login"];

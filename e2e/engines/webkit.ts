@@ -10,6 +10,7 @@ import { Executor, HttpClient } from "selenium-webdriver/http";
 import { type Engine, type EnginePage, PHONE_WINDOW, type WindowSize } from "./engine";
 
 const START_TIMEOUT_MS = 60_000;
+const DRAG_STEPS = 12;
 
 function found(candidates: (string | undefined)[]): string | undefined {
   return candidates.find((path): path is string => path !== undefined && path !== "" && existsSync(path));
@@ -158,12 +159,13 @@ export const webkit: Engine = {
         act(expression, async (element) => {
           const actions = driver.actions();
           try {
-            await actions
-              .move({ origin: element, x: -Math.round(dx / 2), y: 0 })
-              .press()
-              .move({ origin: Origin.POINTER, x: dx, y: 0, duration: 300 })
-              .release()
-              .perform();
+            actions.move({ origin: element, x: -Math.round(dx / 2), y: 0 }).press();
+            // In small steps: WebKit's driver sends one long move as a single
+            // pointer event, which a pan gesture never sees as a drag.
+            const step = Math.round(dx / DRAG_STEPS);
+            for (let moved = 0; moved < DRAG_STEPS; moved += 1)
+              actions.move({ origin: Origin.POINTER, x: step, y: 0, duration: 25 });
+            await actions.release().perform();
           } catch (error) {
             // A refused move leaves no button held for the next action.
             await actions.clear();
