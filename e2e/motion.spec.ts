@@ -54,6 +54,43 @@ test.describe("motion, as asked for", () => {
     });
   });
 
+  test("the carousel waits while the pointer is over it, and turns again once it leaves", async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openHomeOnStoppedClock(page);
+    await page.getByTestId("home.carousel").hover();
+    // Looked at after each turn that would have come, not only at the end.
+    for (let turn = 0; turn < 3; turn += 1) {
+      await page.clock.runFor(TURN_MS);
+      expect(await shownSlide(page)).toBe(0);
+    }
+    await page.mouse.move(5, 5);
+    await page.clock.runFor(TURN_MS + 1000);
+    await expect.poll(() => shownSlide(page)).toBe(1);
+  });
+
+  test("a drag with the pointer over the carousel still moves it, and it waits after the drag", async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openHomeOnStoppedClock(page);
+    const frame = await page.getByTestId("home.carousel").boundingBox();
+    if (frame === null) throw new Error("The carousel has no box");
+    const y = frame.y + frame.height / 2;
+    await page.mouse.move(frame.x + frame.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width * 0.8, y, { steps: 12 });
+    await page.mouse.up();
+    await page.clock.runFor(1000);
+    // Dragged rightwards: the picture before the first, the last of the five.
+    await expect.poll(() => shownSlide(page)).toBe(4);
+    await page.clock.runFor(A_WHILE_MS);
+    expect(await shownSlide(page)).toBe(4);
+  });
+
   test("the carousel waits while the keyboard's focus is in it, and turns again once it leaves", async ({
     page,
     demo,

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { ApiConfig } from "../../config/ApiConfig";
 import { FAILED_ANSWERS } from "../../test/failedAnswers";
@@ -120,6 +120,28 @@ describe("Inicio", () => {
       shown.push(shownSlide());
     }
     expect(shown).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  test("waits while a finger rests on the pictures, and turns again once it is lifted", async () => {
+    jest.useFakeTimers();
+    renderInicio({ json: { datos: PICTURES.map((url) => ({ url })) } });
+    await slidesMounted();
+    const frame = screen.getByTestId("home.carousel");
+
+    fireEvent(frame, "touchStart");
+    act(() => jest.advanceTimersByTime(3 * 4000));
+    expect(shownSlide()).toBe(0);
+    fireEvent(frame, "touchEnd");
+    expect(timeToNextSlide()).toBeGreaterThanOrEqual(4000);
+    expect(shownSlide()).toBe(1);
+
+    // A touch the system takes over ends the hold as well.
+    fireEvent(frame, "touchStart");
+    act(() => jest.advanceTimersByTime(3 * 4000));
+    expect(shownSlide()).toBe(1);
+    fireEvent(frame, "touchCancel");
+    expect(timeToNextSlide()).toBeGreaterThanOrEqual(4000);
+    expect(shownSlide()).toBe(2);
   });
 
   test("a single picture covers its frame and is decoded at the frame's size", async () => {

@@ -1,8 +1,12 @@
+import { useMemo } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import { useSharedValue } from "react-native-reanimated";
 import { Carousel, Pagination, type PaginationDotStyle } from "react-native-reanimated-carousel";
 
 import { colors } from "../../theme";
+
+import type { HoldSignal } from "./holdSignal";
+import { useSlideTurns } from "./slideTurns";
 
 export type SlideShowProps = {
   /** Full addresses of the pictures, in the order they are shown; never empty. */
@@ -13,8 +17,9 @@ export type SlideShowProps = {
   /** Space above each picture. */
   spacing: number;
   intervalMs: number;
-  /** Whether it turns to the next picture by itself, every `intervalMs`. */
-  turning: boolean;
+  /** It turns to the next picture by itself `intervalMs` after each move, unless still or while held. */
+  still: boolean;
+  hold: HoldSignal;
 };
 
 /** The slides of the home carousel and their page dots. */
@@ -25,19 +30,23 @@ export function SlideShow({
   pictureHeight,
   spacing,
   intervalMs,
-  turning,
+  still,
+  hold,
 }: SlideShowProps) {
   const progress = useSharedValue(0);
-  return (
-    <>
+  const { carousel, onScrollStart, onSnapToItem } = useSlideTurns(hold, still, intervalMs);
+  // Drawn anew only when what it shows changes.
+  const slides = useMemo(
+    () => (
       <Carousel
+        ref={carousel}
         data={pictures}
         loop
         // Only the slides around the one shown are drawn: a server list of
         // thousands of pictures would otherwise be laid out all at once.
         renderWindowSize={5}
-        autoplay={turning}
-        autoplayInterval={intervalMs}
+        onScrollStart={onScrollStart}
+        onSnapToItem={onSnapToItem}
         progress={progress}
         style={{ width, height }}
         renderItem={({ item, index }) => (
@@ -60,6 +69,12 @@ export function SlideShow({
           </View>
         )}
       />
+    ),
+    [carousel, pictures, onScrollStart, onSnapToItem, progress, width, height, spacing, pictureHeight],
+  );
+  return (
+    <>
+      {slides}
       <Pagination
         count={pictures.length}
         progress={progress}

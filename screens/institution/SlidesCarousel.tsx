@@ -18,13 +18,14 @@ type Props = {
 
 /**
  * The home carousel: turns by itself, loops both ways, white page dots over
- * the pictures. It waits while held (see `useCarouselHold`), and does not turn
+ * the pictures. It waits while held (see `useCarouselHold`: a finger on the
+ * phone, the pointer or the keyboard's focus in a browser), and does not turn
  * by itself at all when less motion is asked for.
  */
 export function SlidesCarousel({ pictures, width, pictureHeight, spacing, intervalMs }: Props) {
   const height = pictureHeight + spacing;
   const ready = useTwoFramesLater();
-  const { held, frameProps } = useCarouselHold();
+  const { hold, frameProps } = useCarouselHold();
   const still = usePrefersReducedMotion();
   return (
     <View style={{ width, height }} testID="home.carousel" {...frameProps}>
@@ -36,7 +37,8 @@ export function SlidesCarousel({ pictures, width, pictureHeight, spacing, interv
           pictureHeight={pictureHeight}
           spacing={spacing}
           intervalMs={intervalMs}
-          turning={!held && !still}
+          still={still}
+          hold={hold}
         />
       ) : null}
     </View>

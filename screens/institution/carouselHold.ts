@@ -1,13 +1,28 @@
+import { useMemo, useState } from "react";
 import type { ViewProps } from "react-native";
 
+import { HoldSignal } from "./holdSignal";
+
 export type CarouselHold = {
-  /** The carousel waits instead of turning. */
-  held: boolean;
-  /** What the carousel's frame takes to notice the pointer and the focus. */
+  /** While it holds, the carousel waits instead of turning. */
+  hold: HoldSignal;
+  /** What the carousel's frame takes to notice the pointer, the finger and the focus. */
   frameProps: ViewProps;
 };
 
-/** On the phone the carousel turns whatever the finger does, as it always has. */
+/**
+ * On the phone the carousel waits while a finger rests on it, and turns again
+ * once the finger is lifted, as it always has.
+ */
 export function useCarouselHold(): CarouselHold {
-  return { held: false, frameProps: {} };
+  const [hold] = useState(() => new HoldSignal());
+  const frameProps = useMemo<ViewProps>(
+    () => ({
+      onTouchStart: () => hold.set("finger", true),
+      onTouchEnd: () => hold.set("finger", false),
+      onTouchCancel: () => hold.set("finger", false),
+    }),
+    [hold],
+  );
+  return { hold, frameProps };
 }
