@@ -302,6 +302,12 @@
     return true;
   }
 
+  // Resolves once the page has drawn two more frames: what a style change asks
+  // for is then on the screen, where a screenshot taken at once may miss it.
+  function painted() {
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));
+  }
+
   function lookFrame() {
     return { frame: columnRectNow().columnRect, scale: window.devicePixelRatio || 1 };
   }
@@ -327,6 +333,7 @@
     focusOn,
     screenItems,
     lookStyle,
+    painted,
     endLook,
     shownCells,
     lookFrame,

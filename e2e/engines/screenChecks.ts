@@ -146,11 +146,18 @@ const samePixels = (a: Picture, b: Picture): boolean =>
   a.height === b.height &&
   Buffer.compare(Buffer.from(a.data), Buffer.from(b.data)) === 0;
 
-/** A screenshot with the self-changing boxes painted over, once two in a row are alike (or after the tries). */
-async function steadyScreenshot(page: EnginePage, scale: number): Promise<Picture> {
+/**
+ * A screenshot once the page has drawn what it was last asked to and two in a
+ * row are alike (or after the tries); with `masked`, the self-changing boxes
+ * painted over.
+ */
+async function steadyScreenshot(page: EnginePage, scale: number, masked = true): Promise<Picture> {
   let last: Picture | null = null;
+  await page.evaluate("__probe.painted()");
   for (let attempt = 0; ; attempt += 1) {
-    const masks = await page.evaluate<Rect[]>(`__probe.shownCells(${JSON.stringify(MASKED.join(","))})`);
+    const masks = masked
+      ? await page.evaluate<Rect[]>(`__probe.shownCells(${JSON.stringify(MASKED.join(","))})`)
+      : [];
     const shot = decodePicture(await page.screenshot());
     for (const mask of masks) paint(shot, pixelRect(shot, mask, scale));
     if ((last !== null && samePixels(last, shot)) || attempt + 1 >= STEADY_TRIES) return shot;
@@ -203,7 +210,9 @@ async function lookOnce(page: EnginePage, place: LookPlace, mode: LookMode): Pro
     const drawn = await steadyScreenshot(page, scale);
     const items = await page.evaluate<ScreenItem[]>("__probe.screenItems()");
     await page.evaluate("__probe.lookStyle(true)");
-    const behind = decodePicture(await page.screenshot());
+    // WebKit's driver can hand back the frame from before the glyphs were hidden,
+    // which would make every glyph look drawn without ink.
+    const behind = await steadyScreenshot(page, scale, false);
     const problems = items.flatMap((item) => item.problems.map((problem) => `${item.name} ${problem}`));
     for (const item of items) {
       if (item.problems.length > 0 || (!item.glyph && !item.iconOnly)) continue;
