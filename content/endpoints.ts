@@ -1,65 +1,22 @@
-// One request function per content endpoint: the GET, the envelope rules and
-// the decoding, so that screens only ever hold typed records.
+// The requests of the content endpoints: the GET, the envelope rules and the
+// decoding, so that screens only ever hold typed records. A screen of a new
+// endpoint asks through `fetchList` or `fetchRecord` with its entry.
 import { type JsonObject, list, record } from "./decode";
 import {
   type Asociacion,
+  AUTHORITY_PATH,
   type Autoridad,
-  decodeAsociacion,
-  decodeAutoridad,
-  decodeDocente,
-  decodeEscuela,
-  decodeIntegrante,
-  decodeNoticia,
-  decodeSlider,
-  decodeTipoAutoridad,
+  CONTENT_ENDPOINTS as api,
   type Docente,
+  type Endpoint,
   type Escuela,
   type Integrante,
   type Noticia,
+  OFFICE_PATH,
   type Slider,
   type TipoAutoridad,
 } from "./records";
 import { type ContentResult, requestContent } from "./request";
-
-/** The authorities the school lists, each with its office: `/autoridades/n` and `/tipo_autoridades/n`. */
-export const AUTHORITY_NUMBERS = [1, 2, 3, 4, 5] as const;
-
-type Endpoint<T> = {
-  /** Its paths under the API's address. */
-  readonly paths: readonly [string, ...string[]];
-  /** Whether `datos` holds a list of records or one record. */
-  readonly datos: "list" | "record";
-  readonly decode: (o: JsonObject) => T;
-};
-
-const listAt = <T>(path: string, decode: (o: JsonObject) => T): Endpoint<T> => ({
-  paths: [path],
-  datos: "list",
-  decode,
-});
-const recordAt = <T>(paths: Endpoint<T>["paths"], decode: (o: JsonObject) => T): Endpoint<T> => ({
-  paths,
-  datos: "record",
-  decode,
-});
-const AUTHORITY = "/autoridades/";
-const OFFICE = "/tipo_autoridades/";
-const numbered = (prefix: string) => AUTHORITY_NUMBERS.map((n) => `${prefix}${n}`) as [string, ...string[]];
-
-/**
- * The content endpoints, named as the server's descriptions name them (a test
- * holds the two together); the screen table names the paths its screens read.
- */
-export const CONTENT_ENDPOINTS = {
-  sliders: listAt("/sliders", decodeSlider),
-  escuela: recordAt(["/escuelas/1"], decodeEscuela),
-  autoridades: recordAt(numbered(AUTHORITY), decodeAutoridad),
-  tipoAutoridades: recordAt(numbered(OFFICE), decodeTipoAutoridad),
-  noticias: listAt("/noticias", decodeNoticia),
-  docentes: listAt("/docentes", decodeDocente),
-  integrantes: listAt("/integrantes", decodeIntegrante),
-  asociacion: recordAt(["/asociaciones/1"], decodeAsociacion),
-} as const;
 
 // Each takes the signal of the screen that asks, so that closing the screen
 // drops its requests.
@@ -81,13 +38,14 @@ async function requestRecord<T>(
   return answer.kind === "ok" ? { kind: "ok", data: record(answer.data, decode) } : answer;
 }
 
-const api = CONTENT_ENDPOINTS;
-const fetchList =
-  <T>({ paths, decode }: Endpoint<T>) =>
+/** The request of list endpoint `endpoint`. */
+export const fetchList =
+  <T>({ paths, decode }: Endpoint<T, "list">) =>
   (cancel?: AbortSignal): Promise<ContentResult<T[]>> =>
     requestList(paths[0], decode, cancel);
-const fetchRecord =
-  <T>({ paths, decode }: Endpoint<T>) =>
+/** The request of record endpoint `endpoint`, at its first path. */
+export const fetchRecord =
+  <T>({ paths, decode }: Endpoint<T, "record">) =>
   (cancel?: AbortSignal): Promise<ContentResult<T | null>> =>
     requestRecord(paths[0], decode, cancel);
 
@@ -98,12 +56,12 @@ export const fetchEscuela: (cancel?: AbortSignal) => Promise<ContentResult<Escue
   api.escuela,
 );
 export const fetchAutoridad = (n: number, cancel?: AbortSignal): Promise<ContentResult<Autoridad | null>> =>
-  requestRecord(`${AUTHORITY}${n}`, api.autoridades.decode, cancel);
+  requestRecord(`${AUTHORITY_PATH}${n}`, api.autoridades.decode, cancel);
 export const fetchTipoAutoridad = (
   n: number,
   cancel?: AbortSignal,
 ): Promise<ContentResult<TipoAutoridad | null>> =>
-  requestRecord(`${OFFICE}${n}`, api.tipoAutoridades.decode, cancel);
+  requestRecord(`${OFFICE_PATH}${n}`, api.tipoAutoridades.decode, cancel);
 export const fetchNoticias: (cancel?: AbortSignal) => Promise<ContentResult<Noticia[]>> = fetchList(
   api.noticias,
 );

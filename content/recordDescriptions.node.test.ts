@@ -11,7 +11,7 @@ import { DIRECTION_CONTROLS } from "../server/api/records";
 import { demoServerForFile } from "../test/demoServer";
 
 import { type JsonObject, list, record } from "./decode";
-import { CONTENT_ENDPOINTS } from "./endpoints";
+import { CONTENT_ENDPOINTS } from "./records";
 
 // The app names its endpoints as the descriptions do: one missing on either side does not compile.
 const APP_ENDPOINTS: { [K in ContentEndpointName]: (typeof CONTENT_ENDPOINTS)[K] } = CONTENT_ENDPOINTS;

@@ -1,3 +1,6 @@
+// The records of the content API as screens hold them, each with its decoder,
+// and the endpoints that answer them: a new endpoint is its record, its
+// decoder and its entry in CONTENT_ENDPOINTS, all here.
 import { addressText, isJsonObject, type JsonObject, text, textList } from "./decode";
 
 export type Slider = { url: string };
@@ -111,3 +114,44 @@ export const decodeAsociacion = (o: JsonObject): Asociacion => ({
   telefono: addressText(o.telefono),
   email: addressText(o.email),
 });
+
+/** A content endpoint as the app reads it. */
+export type Endpoint<T, Datos extends "list" | "record" = "list" | "record"> = {
+  /** Its paths under the API's address. */
+  readonly paths: readonly [string, ...string[]];
+  /** Whether `datos` holds a list of records or one record. */
+  readonly datos: Datos;
+  readonly decode: (o: JsonObject) => T;
+};
+
+const listAt = <T>(path: string, decode: (o: JsonObject) => T): Endpoint<T, "list"> => ({
+  paths: [path],
+  datos: "list",
+  decode,
+});
+const recordAt = <T>(paths: Endpoint<T>["paths"], decode: (o: JsonObject) => T): Endpoint<T, "record"> => ({
+  paths,
+  datos: "record",
+  decode,
+});
+
+/** The authorities the school lists, each with its office: `/autoridades/n` and `/tipo_autoridades/n`. */
+export const AUTHORITY_NUMBERS = [1, 2, 3, 4, 5] as const;
+export const AUTHORITY_PATH = "/autoridades/";
+export const OFFICE_PATH = "/tipo_autoridades/";
+const numbered = (prefix: string) => AUTHORITY_NUMBERS.map((n) => `${prefix}${n}`) as [string, ...string[]];
+
+/**
+ * The content endpoints, named as the server's descriptions name them (a test
+ * holds the two together); the screen table names the paths its screens read.
+ */
+export const CONTENT_ENDPOINTS = {
+  sliders: listAt("/sliders", decodeSlider),
+  escuela: recordAt(["/escuelas/1"], decodeEscuela),
+  autoridades: recordAt(numbered(AUTHORITY_PATH), decodeAutoridad),
+  tipoAutoridades: recordAt(numbered(OFFICE_PATH), decodeTipoAutoridad),
+  noticias: listAt("/noticias", decodeNoticia),
+  docentes: listAt("/docentes", decodeDocente),
+  integrantes: listAt("/integrantes", decodeIntegrante),
+  asociacion: recordAt(["/asociaciones/1"], decodeAsociacion),
+} as const;

@@ -5,7 +5,7 @@
 // plain data, so that the browser tests read it too.
 import type { ComponentType } from "react";
 
-import { CONTENT_ENDPOINTS as API } from "../content/endpoints";
+import { CONTENT_ENDPOINTS as API } from "../content/records";
 import type { typeSize } from "../theme/typography";
 
 // Screens take no props from their tab but the kit's navigation handle, which
