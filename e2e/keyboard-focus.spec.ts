@@ -104,6 +104,26 @@ test.describe("what is not shown takes neither the focus nor a place in the acce
     expect(await pageLeft()).toBe(column?.x);
     await expect(page.getByTestId("topTabs.Docentes")).toHaveAttribute("aria-selected", "true");
   });
+
+  test("a stop taken while the pager still slides leaves the tabs and the page in the column", async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openApp(page, "/autoridades");
+    await expect(page.getByTestId("authorities.card.0")).toBeVisible();
+    await page.getByTestId("topTabs.Inicio").click();
+    const column = await page.getByTestId("app.column").boundingBox();
+    const left = async (testID: string) => (await page.getByTestId(testID).boundingBox())?.x;
+    await expect.poll(() => left("screen.Inicio")).toBe(column?.x);
+    // The list is a stop as soon as its page is chosen, while it is still sliding in
+    // from beside the column: the browser scrolls what clips the pager to bring it into view.
+    await page.getByTestId("topTabs.Autoridades").click();
+    await page.getByTestId("authorities.list").evaluate((list: HTMLElement) => list.focus());
+    await expect.poll(() => left("screen.Autoridades")).toBe(column?.x);
+    expect(await left("topTabs.Inicio")).toBe(column?.x);
+    expect((await focused(page)).testID).toBe("authorities.list");
+  });
 });
 
 /** Opens the home view and its side menu by the keyboard alone: the focus goes to the first entry. */

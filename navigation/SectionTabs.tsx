@@ -11,7 +11,7 @@ import {
   type SectionScreens,
 } from "./screenTable";
 import { tabPageLayout } from "./shownScreen";
-import { topTabOptions, usePagerLayout } from "./topTabOptions";
+import { TOP_TABS_CLIP, topTabOptions, usePagerLayout } from "./topTabOptions";
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -43,6 +43,7 @@ export function SectionTabs<S extends SectionRoute>({ section, held = {} }: Prop
       screenOptions={topTabOptions(typeSize[entry.labelSize])}
       initialLayout={pagerLayout}
       screenLayout={tabPageLayout}
+      style={TOP_TABS_CLIP}
     >
       {entry.screens.map((screen: ScreenEntry) => (
         <Tab.Screen

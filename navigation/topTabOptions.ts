@@ -1,4 +1,5 @@
 import type { MaterialTopTabNavigationOptions } from "@react-navigation/material-top-tabs";
+import { Platform, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useColumnSize } from "../hooks/columnSize";
@@ -30,3 +31,14 @@ export function usePagerLayout(): { width: number; height: number } {
   const { top } = useSafeAreaInsets();
   return { width, height: height - top - APP_BAR_HEIGHT - BOTTOM_TAB_BAR_HEIGHT };
 }
+
+/**
+ * What the top tabs' view clips its sliding pages with. On the web build the
+ * overflow is `clip`, not the kit's `hidden`: a browser still scrolls a hidden
+ * overflow to bring a focused element into view, and a stop taken while a page
+ * slides in from beside the column left the tab bar and every page that far
+ * off, for good. A clipped overflow is never scrolled.
+ */
+export const TOP_TABS_CLIP: ViewStyle | undefined =
+  // React Native's types know only its own overflow values; the web build's style takes CSS's.
+  Platform.OS === "web" ? ({ overflow: "clip" } as unknown as ViewStyle) : undefined;

@@ -352,7 +352,16 @@
     describe: (selector) =>
       Array.from(document.querySelectorAll(selector)).map((element) => {
         const box = element.getBoundingClientRect();
-        return `${isShown(element) ? "shown" : "not shown"} at ${Math.round(box.left)},${Math.round(box.top)} size ${Math.round(box.width)}x${Math.round(box.height)}`;
+        const scrolled = [];
+        for (let at = element.parentElement; at !== null; at = at.parentElement) {
+          if (at.scrollLeft !== 0 || at.scrollTop !== 0)
+            scrolled.push(
+              `${at.tagName.toLowerCase()}${at.dataset.testid ? `[${at.dataset.testid}]` : ""} scrolled ${Math.round(at.scrollLeft)},${Math.round(at.scrollTop)}`,
+            );
+          const transform = window.getComputedStyle(at).transform;
+          if (transform !== "none") scrolled.push(`${at.tagName.toLowerCase()} moved ${transform}`);
+        }
+        return `${isShown(element) ? "shown" : "not shown"} at ${Math.round(box.left)},${Math.round(box.top)} size ${Math.round(box.width)}x${Math.round(box.height)}${scrolled.length > 0 ? ` (${scrolled.join(", ")})` : ""}`;
       }),
   };
 })();
