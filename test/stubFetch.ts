@@ -1,5 +1,6 @@
 // Replaces the platform's fetch with a table of answers by path, so that tests
 // run the real content layer (envelope rules and decoding) on chosen bodies.
+import { CONTENT_ENDPOINTS } from "../content/records";
 
 export type StubAnswer =
   | { status?: number; json: unknown }
@@ -47,14 +48,16 @@ export function stubFetch(answers: Record<string, StubAnswer>): StubbedFetch {
   return stub;
 }
 
-/** The home view's screens fetch their content as they are shown: an empty answer for each. */
+/**
+ * The home view's screens fetch their content as they are shown: an empty
+ * answer at every path of every content endpoint (an empty list, or no record).
+ */
 export function stubEmptyHome(): StubbedFetch {
-  const empty = { json: { datos: [] } };
-  return stubFetch({
-    "/api/sliders": empty,
-    "/api/noticias": empty,
-    "/api/docentes": empty,
-    "/api/integrantes": empty,
-    "/api/asociaciones/1": { json: { datos: null } },
-  });
+  const answers: Record<string, StubAnswer> = {};
+  for (const endpoint of Object.values(CONTENT_ENDPOINTS)) {
+    for (const path of endpoint.paths) {
+      answers[`/api${path}`] = { json: { datos: endpoint.datos === "list" ? [] : null } };
+    }
+  }
+  return stubFetch(answers);
 }
