@@ -3,10 +3,10 @@
 // endpoint asks through `fetchList` or `fetchRecord` with its entry.
 import { type JsonObject, list, record } from "./decode";
 import {
+  CONTENT_ENDPOINTS as api,
   type Asociacion,
   AUTHORITY_PATH,
   type Autoridad,
-  CONTENT_ENDPOINTS as api,
   type Docente,
   type Endpoint,
   type Escuela,
