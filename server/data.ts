@@ -19,24 +19,20 @@
  * origin (see `absoluteUrl`); photos, logos and documents are bare file
  * names that the app joins to the folders in `MEDIA_FOLDERS`.
  *
- * The records themselves live in samples/, one file per endpoint.
+ * The records themselves live with their endpoints, one module per subject
+ * in api/ (institution, news, teachers, association).
  */
 
-export type {
-  Asociacion,
-  Autoridad,
-  Docente,
-  Escuela,
-  Integrante,
-  Noticia,
-  Slider,
-  TipoAutoridad,
-} from "./samples/records";
-export { asociacion, integrantes } from "./samples/association";
-export { generateDocentes, generateIntegrantes } from "./samples/generated";
-export { autoridades, escuela, sliders, tipoAutoridades } from "./samples/institution";
-export { noticias } from "./samples/news";
-export { docentes } from "./samples/teachers";
+export type { Asociacion, Integrante } from "./api/association";
+export { asociacion, integrantes } from "./api/association";
+export { generateDocentes, generateIntegrantes } from "./api/generated";
+export type { Autoridad, Escuela, Slider, TipoAutoridad } from "./api/institution";
+export { autoridades, escuela, sliders, tipoAutoridades } from "./api/institution";
+export type { Noticia } from "./api/news";
+export { noticias } from "./api/news";
+export type { Docente } from "./api/teachers";
+export { docentes } from "./api/teachers";
+export { absoluteUrl } from "./origin";
 
 export const MEDIA_FOLDERS = {
   autoridades: "/img/autoridades/",
@@ -57,8 +53,3 @@ export const DEMO_ACCOUNT = {
   name: "Valeria Andrade",
   profileImagePath: "/img/usuarios/valeria-andrade.webp",
 } as const;
-
-/** Full address of a path on this server, with each segment percent-encoded. */
-export function absoluteUrl(origin: string, path: string): string {
-  return origin + path.split("/").map(encodeURIComponent).join("/");
-}

@@ -58,3 +58,8 @@ export function originFor(
   const scheme = tls ? "https" : "http";
   return (request) => publicUrl ?? listeningOrigin(server, scheme, request);
 }
+
+/** Full address of a path on this server, with each segment percent-encoded. */
+export function absoluteUrl(origin: string, path: string): string {
+  return origin + path.split("/").map(encodeURIComponent).join("/");
+}

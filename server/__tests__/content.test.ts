@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { connect } from "node:net";
 import type { z } from "zod";
 
-import { CONTENT_API, type ContentEndpoint } from "../api/endpoints";
+import { AUTHORITY_COUNT, CONTENT_API, type ContentEndpoint } from "../api/endpoints";
 import {
   asociacion,
   autoridades,
@@ -132,11 +132,32 @@ describe("every content answer is one its description allows, with no member bes
   });
 
   test("the numbered records end where the descriptions' paths do", async () => {
-    for (const endpoint of [CONTENT_API.autoridades, CONTENT_API.tipoAutoridades]) {
+    const numbered = ENDPOINTS.filter((endpoint) => endpoint.datos === "record");
+    expect(numbered).toEqual(expect.arrayContaining([CONTENT_API.autoridades, CONTENT_API.tipoAutoridades]));
+    for (const endpoint of numbered) {
       const next = endpoint.paths[endpoint.paths.length - 1]?.replace(/\d+$/, (n) => String(Number(n) + 1));
-      expect((await app.inject({ url: next ?? "" })).statusCode).toBe(404);
+      const none = endpoint.paths[0].replace(/1$/, "0");
+      expect([next, (await app.inject({ url: next ?? "" })).statusCode]).toEqual([next, 404]);
+      expect([none, (await app.inject({ url: none })).statusCode]).toEqual([none, 404]);
     }
   });
+
+  test("as many offices as authorities", () => {
+    expect(CONTENT_API.autoridades.paths).toHaveLength(AUTHORITY_COUNT);
+    expect(CONTENT_API.tipoAutoridades.paths).toHaveLength(AUTHORITY_COUNT);
+  });
+
+  test.each(Object.entries(CONTENT_API) as [string, ContentEndpoint][])(
+    "%s answers every sample, in turn, each as its record on the server's origin",
+    async (_name, endpoint) => {
+      const records = endpoint.samples.map((sample) =>
+        endpoint.toRecord ? endpoint.toRecord(sample, "http://localhost") : sample,
+      );
+      expect(records.length).toBeGreaterThan(0);
+      const answered = await Promise.all(endpoint.paths.map((path) => datos(path)));
+      expect(endpoint.datos === "list" ? answered[0] : answered).toEqual(records);
+    },
+  );
 });
 
 describe("picture addresses come from PUBLIC_URL, never from the request", () => {

@@ -1,29 +1,19 @@
 /**
- * The content API the app reads: the school, its carousel, authorities,
- * news, teachers and student association, from the samples in data.ts.
- * Picture addresses are built on the server's own origin.
+ * The content API the app reads: every endpoint of CONTENT_API, served from
+ * its own entry. A list endpoint answers `{ datos: [...] }` at its path; a
+ * record endpoint answers `{ datos: {...} }` for the records numbered from 1
+ * under its prefix, and 404 for any other id. Where an endpoint's records
+ * differ from its samples (picture paths answered as full addresses), its
+ * entry makes them on the server's own origin.
  *
  * In test mode, /__test/dataset swaps the teachers' and members' lists for
  * long generated ones, and back.
  */
 import type { FastifyPluginAsync } from "fastify";
 
-import type { ContentAnswer } from "../api/endpoints";
-import {
-  absoluteUrl,
-  asociacion,
-  autoridades,
-  type Docente,
-  docentes,
-  escuela,
-  generateDocentes,
-  generateIntegrantes,
-  type Integrante,
-  integrantes,
-  noticias,
-  sliders,
-  tipoAutoridades,
-} from "../data";
+import { recordPrefix } from "../api/endpointKinds";
+import { CONTENT_API, type ContentEndpoint, type ContentEndpointName } from "../api/endpoints";
+import { generateDocentes, generateIntegrantes } from "../api/generated";
 import { notFound } from "../errors";
 import { datasetSchema } from "../faults";
 import type { OriginOf } from "../origin";
@@ -41,55 +31,36 @@ function numbered<T>(records: readonly T[], id: string): T | undefined {
   return /^[1-9][0-9]{0,5}$/.test(id) ? records[Number(id) - 1] : undefined;
 }
 
+const ENDPOINTS = Object.entries(CONTENT_API) as [ContentEndpointName, ContentEndpoint][];
+
 const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { originOf, testMode }) => {
-  let docentesList: readonly Docente[] = docentes;
-  let integrantesList: readonly Integrante[] = integrantes;
+  // The lists test mode swaps in, by endpoint; the samples where none is.
+  let swapped: Partial<Record<ContentEndpointName, readonly unknown[]>> = {};
+  const samplesOf = (name: ContentEndpointName) => swapped[name] ?? CONTENT_API[name].samples;
 
-  app.get("/api/sliders", async (request): Promise<ContentAnswer<"sliders">> => {
-    const origin = originOf(request);
-    return { datos: sliders.map((s) => ({ url: absoluteUrl(origin, s.path) })) };
-  });
-
-  app.get<{ Params: { id: string } }>("/api/escuelas/:id", async (request, reply) =>
-    request.params.id === "1" ? ({ datos: escuela } satisfies ContentAnswer<"escuela">) : notFound(reply),
-  );
-
-  app.get<{ Params: { id: string } }>("/api/autoridades/:id", async (request, reply) => {
-    const found = numbered(autoridades, request.params.id);
-    return found === undefined ? notFound(reply) : ({ datos: found } satisfies ContentAnswer<"autoridades">);
-  });
-
-  app.get<{ Params: { id: string } }>("/api/tipo_autoridades/:id", async (request, reply) => {
-    const found = numbered(tipoAutoridades, request.params.id);
-    return found === undefined
-      ? notFound(reply)
-      : ({ datos: found } satisfies ContentAnswer<"tipoAutoridades">);
-  });
-
-  app.get("/api/noticias", async (request): Promise<ContentAnswer<"noticias">> => {
-    const origin = originOf(request);
-    return {
-      datos: noticias.map(({ portada, imagenes, ...rest }) => ({
-        ...rest,
-        // Members absent in the sample stay absent: the app must cope with both.
-        ...(portada !== undefined ? { portada: absoluteUrl(origin, portada) } : {}),
-        ...(imagenes !== undefined ? { imagenes: imagenes.map((p) => absoluteUrl(origin, p)) } : {}),
-      })),
-    };
-  });
-
-  app.get("/api/docentes", async (): Promise<ContentAnswer<"docentes">> => ({ datos: docentesList }));
-  app.get("/api/integrantes", async (): Promise<ContentAnswer<"integrantes">> => ({
-    datos: integrantesList,
-  }));
-
-  app.get<{ Params: { id: string } }>("/api/asociaciones/:id", async (request, reply) =>
-    request.params.id === "1"
-      ? ({ datos: asociacion } satisfies ContentAnswer<"asociacion">)
-      : notFound(reply),
-  );
+  for (const [name, endpoint] of ENDPOINTS) {
+    if (endpoint.datos === "list") {
+      app.get(endpoint.paths[0], async (request) => {
+        const samples = samplesOf(name);
+        if (endpoint.toRecord === undefined) return { datos: samples };
+        const origin = originOf(request);
+        return { datos: samples.map((sample) => endpoint.toRecord?.(sample, origin)) };
+      });
+    } else {
+      app.get<{ Params: { id: string } }>(`${recordPrefix(endpoint)}:id`, async (request, reply) => {
+        const found = numbered(samplesOf(name), request.params.id);
+        if (found === undefined) return notFound(reply);
+        return { datos: endpoint.toRecord ? endpoint.toRecord(found, originOf(request)) : found };
+      });
+    }
+  }
 
   if (!testMode) return;
+
+  const sizes = () => ({
+    docentes: samplesOf("docentes").length,
+    integrantes: samplesOf("integrantes").length,
+  });
 
   app.post("/__test/dataset", async (request, reply) => {
     const parsed = datasetSchema.safeParse(request.body ?? {});
@@ -98,15 +69,18 @@ const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { ori
         .code(400)
         .send({ mensaje: "Tamaños no válidos", detalles: parsed.error.issues.map((i) => i.message) });
     }
-    if (parsed.data.docentes !== undefined) docentesList = generateDocentes(parsed.data.docentes);
-    if (parsed.data.integrantes !== undefined) integrantesList = generateIntegrantes(parsed.data.integrantes);
-    return { ok: true, docentes: docentesList.length, integrantes: integrantesList.length };
+    const { docentes, integrantes } = parsed.data;
+    swapped = {
+      ...swapped,
+      ...(docentes !== undefined ? { docentes: generateDocentes(docentes) } : {}),
+      ...(integrantes !== undefined ? { integrantes: generateIntegrantes(integrantes) } : {}),
+    };
+    return { ok: true, ...sizes() };
   });
 
   app.delete("/__test/dataset", async () => {
-    docentesList = docentes;
-    integrantesList = integrantes;
-    return { ok: true, docentes: docentesList.length, integrantes: integrantesList.length };
+    swapped = {};
+    return { ok: true, ...sizes() };
   });
 };
 

@@ -1,7 +1,6 @@
 /** Long lists made from the samples, for the benchmarks and the tests of long lists. */
-import { integrantes } from "./association";
-import type { Docente, Integrante } from "./records";
-import { docentes } from "./teachers";
+import { type Integrante, integrantes } from "./association";
+import { type Docente, docentes } from "./teachers";
 
 function cycle<T>(items: readonly T[], index: number): T {
   const item = items[index % items.length];

@@ -1,5 +1,52 @@
-/** The school, its carousel and its authorities (/api/sliders, /api/escuelas/1, /api/autoridades/N, /api/tipo_autoridades/N). */
-import type { Autoridad, Escuela, Slider, TipoAutoridad } from "./records";
+/**
+ * The school: its carousel, its record, its authorities and their offices
+ * (/api/sliders, /api/escuelas/1, /api/autoridades/N, /api/tipo_autoridades/N):
+ * the records' descriptions, the samples and the endpoints.
+ */
+import { z } from "zod";
+
+import { absoluteUrl } from "../origin";
+
+import { listAt, recordsAt } from "./endpointKinds";
+import { address, fileName, shownText } from "./records";
+
+export const sliderRecord = z.object({
+  /** The full address of one carousel picture. */
+  url: address,
+});
+
+/** The length of the programme, in semesters. */
+const semesters = z.union([shownText, z.int().positive()]);
+
+export const escuelaRecord = z.object({
+  modalidad: shownText,
+  duracion: semesters,
+  titulo: shownText,
+  /** The curriculum document's file name, also the text of its link. */
+  malla: fileName,
+  mision: shownText,
+  vision: shownText,
+  campo: shownText,
+  perfil: shownText,
+});
+
+export const autoridadRecord = z.object({
+  nombre: shownText,
+  foto: fileName,
+});
+
+export const tipoAutoridadRecord = z.object({
+  descripcion: shownText,
+});
+
+export interface Slider {
+  /** Path on this server; the API answers it as a full address in `url`. */
+  path: string;
+}
+
+export type Escuela = z.input<typeof escuelaRecord>;
+export type Autoridad = z.input<typeof autoridadRecord>;
+export type TipoAutoridad = z.input<typeof tipoAutoridadRecord>;
 
 export const sliders: readonly Slider[] = [
   { path: "/img/sliders/campus-principal.webp" },
@@ -32,7 +79,7 @@ export const escuela: Escuela = {
     "de datos; trabaja en equipos multidisciplinarios y se actualiza de manera continua.",
 };
 
-export const tipoAutoridades: readonly TipoAutoridad[] = [
+export const tipoAutoridades: readonly [TipoAutoridad, ...TipoAutoridad[]] = [
   { descripcion: "Decano" },
   { descripcion: "Vicedecana" },
   { descripcion: "Directora de Carrera" },
@@ -40,10 +87,19 @@ export const tipoAutoridades: readonly TipoAutoridad[] = [
   { descripcion: "Secretaria General" },
 ];
 
-export const autoridades: readonly Autoridad[] = [
+export const autoridades: readonly [Autoridad, ...Autoridad[]] = [
   { nombre: "Dr. Ing. Rodrigo Salazar Montenegro", foto: "rodrigo-salazar.webp" },
   { nombre: "Dra. Lucía Ferrer Quiroga", foto: "lucia-ferrer.webp" },
   { nombre: "M.Sc. Ing. Carolina Ibáñez Rocha", foto: "carolina-ibanez.webp" },
   { nombre: "Ing. Martín Paredes Villalba", foto: "martin-paredes.webp" },
   { nombre: "Lic. Gabriela Torrico Maldonado", foto: "gabriela-torrico.webp" },
 ];
+
+export const INSTITUTION = {
+  sliders: listAt("/api/sliders", sliderRecord, sliders, (slider, origin) => ({
+    url: absoluteUrl(origin, slider.path),
+  })),
+  escuela: recordsAt("/api/escuelas/", escuelaRecord, [escuela]),
+  autoridades: recordsAt("/api/autoridades/", autoridadRecord, autoridades),
+  tipoAutoridades: recordsAt("/api/tipo_autoridades/", tipoAutoridadRecord, tipoAutoridades),
+};

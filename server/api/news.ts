@@ -1,5 +1,26 @@
-/** The news (/api/noticias). */
-import type { Noticia } from "./records";
+/** The news (/api/noticias): the record's description, the samples and the endpoint. */
+import { z } from "zod";
+
+import { absoluteUrl } from "../origin";
+
+import { listAt } from "./endpointKinds";
+import { address, shownText } from "./records";
+
+export const noticiaRecord = z.object({
+  titulo: shownText,
+  /** The cover's full address; missing or empty when there is none. */
+  portada: address.optional(),
+  entradilla: shownText,
+  /** Full addresses of the further pictures; missing or empty when there are none. */
+  imagenes: z.array(address).optional(),
+  contenido: shownText,
+});
+
+/**
+ * `portada` and `imagenes` are paths on this server, answered as full addresses;
+ * some news have no cover picture, some an empty list, one no list at all.
+ */
+export type Noticia = z.input<typeof noticiaRecord>;
 
 export const noticias: readonly Noticia[] = [
   {
@@ -75,3 +96,17 @@ export const noticias: readonly Noticia[] = [
       "recorrido guiado por el campus. La Asociación de Estudiantes apoyó en la organización.",
   },
 ];
+
+export const NEWS = {
+  noticias: listAt(
+    "/api/noticias",
+    noticiaRecord,
+    noticias,
+    ({ portada, imagenes, ...rest }: Noticia, origin) => ({
+      ...rest,
+      // Members absent in the sample stay absent: the app must cope with both.
+      ...(portada !== undefined ? { portada: absoluteUrl(origin, portada) } : {}),
+      ...(imagenes !== undefined ? { imagenes: imagenes.map((p) => absoluteUrl(origin, p)) } : {}),
+    }),
+  ),
+};

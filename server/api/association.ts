@@ -1,5 +1,35 @@
-/** The student association and its members (/api/asociaciones/1, /api/integrantes). */
-import type { Asociacion, Integrante } from "./records";
+/**
+ * The student association and its members (/api/asociaciones/1, /api/integrantes):
+ * the records' descriptions, the samples and the endpoints.
+ */
+import { z } from "zod";
+
+import { listAt, recordsAt } from "./endpointKinds";
+import { address, fileName, shownText, telephone } from "./records";
+
+export const tipoIntegranteRecord = z.object({
+  descripcion: shownText,
+});
+
+export const integranteRecord = z.object({
+  nombre: shownText,
+  foto: fileName,
+  /** Null for a member whose office the association has not assigned yet. */
+  tipo_integrante: tipoIntegranteRecord.nullable(),
+  email: address,
+  telefono: telephone,
+});
+
+export const asociacionRecord = z.object({
+  logo: fileName,
+  mision: shownText,
+  vision: shownText,
+  telefono: telephone,
+  email: address,
+});
+
+export type Integrante = z.input<typeof integranteRecord>;
+export type Asociacion = z.input<typeof asociacionRecord>;
 
 export const integrantes: readonly Integrante[] = [
   {
@@ -78,4 +108,9 @@ export const asociacion: Asociacion = {
     "universitaria y a la comunidad.",
   telefono: 22449900,
   email: "asociacion@est.corvanta.tolvek.edu",
+};
+
+export const ASSOCIATION = {
+  integrantes: listAt("/api/integrantes", integranteRecord, integrantes),
+  asociacion: recordsAt("/api/asociaciones/", asociacionRecord, [asociacion]),
 };

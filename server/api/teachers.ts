@@ -1,5 +1,22 @@
-/** The teachers (/api/docentes). */
-import type { Docente } from "./records";
+/** The teachers (/api/docentes): the record's description, the samples and the endpoint. */
+import { z } from "zod";
+
+import { listAt } from "./endpointKinds";
+import { address, fileName, shownText, telephone } from "./records";
+
+export const docenteRecord = z.object({
+  nombre: shownText,
+  foto: fileName,
+  email: address,
+  telefono: telephone,
+  titulo: shownText,
+  descripcion: shownText,
+  /** The curriculum vitae's file name, also the text of its link. */
+  hoja_vida: fileName,
+});
+
+/** The school's records keep some phones as numbers and some as text. */
+export type Docente = z.input<typeof docenteRecord>;
 
 export const docentes: readonly Docente[] = [
   {
@@ -114,3 +131,7 @@ export const docentes: readonly Docente[] = [
     hoja_vida: "cv-rosa-huanca.pdf",
   },
 ];
+
+export const TEACHERS = {
+  docentes: listAt("/api/docentes", docenteRecord, docentes),
+};
