@@ -2,6 +2,7 @@
 // its content is drawn: the one text a screen reader offers as a header there.
 import { render, screen } from "@testing-library/react-native";
 
+import { CONTENT_ENDPOINTS } from "../content/records";
 import { HOME_SCREENS, type ScreenName } from "../navigation/screenTable";
 import { screenComponent } from "../test/homeScreens";
 import { AppProviders } from "../test/renderWithApp";
@@ -13,8 +14,16 @@ const RECORD: StubAnswer = { json: { datos: {} } };
 // The answer each endpoint of the screen gets: an empty list unless the screen reads a record.
 type Title = { text: string; testID: string; answer?: StubAnswer };
 
-// Every screen of the table has its title here: a screen added there without one does not compile.
-const TITLES: Record<ScreenName, Title> = {
+// An empty answer at each content path: an empty list, or a record without fields.
+const EMPTY_AT: Readonly<Record<string, StubAnswer>> = Object.fromEntries(
+  Object.values(CONTENT_ENDPOINTS).flatMap((endpoint) =>
+    endpoint.paths.map((path) => [`/api${path}`, endpoint.datos === "list" ? LIST : RECORD]),
+  ),
+);
+
+// The screens' titles as they read. A screen of the table not listed here is held
+// to one header with a text, once drawn from empty answers; its own test reads its title.
+const TITLES: Partial<Record<ScreenName, Title>> = {
   Inicio: { text: "CORVANTA", testID: "home.heading" },
   Escuela: { text: "Escuela de Ingeniería Corvanta", testID: "school.heading", answer: RECORD },
   Autoridades: { text: "Autoridades", testID: "authorities.heading", answer: RECORD },
@@ -31,14 +40,26 @@ const TITLES: Record<ScreenName, Title> = {
 const SCREENS = HOME_SCREENS.map((entry) => [entry.screen, entry] as const);
 
 test.each(SCREENS)("%s: its title is the one header of the screen", async (name, entry) => {
-  const { text, testID, answer = LIST } = TITLES[name as ScreenName];
+  const title = TITLES[name as ScreenName];
   const Screen = await screenComponent(entry);
-  stubFetch(Object.fromEntries(entry.apiPaths.map((path) => [path, answer])));
+  stubFetch(
+    Object.fromEntries(
+      entry.apiPaths.map((path) => [path, title ? (title.answer ?? LIST) : EMPTY_AT[path]!]),
+    ),
+  );
   render(
     <AppProviders>
       <Screen />
     </AppProviders>,
   );
-  expect(await screen.findByTestId(testID)).toHaveTextContent(text);
-  expect(screen.getAllByRole("header").map((header) => header.props.testID as string)).toEqual([testID]);
+  if (title === undefined) {
+    const headers = await screen.findAllByRole("header");
+    expect(headers).toHaveLength(1);
+    expect(headers[0]).not.toHaveTextContent(/^\s*$/);
+    return;
+  }
+  expect(await screen.findByTestId(title.testID)).toHaveTextContent(title.text);
+  expect(screen.getAllByRole("header").map((header) => header.props.testID as string)).toEqual([
+    title.testID,
+  ]);
 });
