@@ -5,8 +5,6 @@
  * declared in its subject's module alone; the content plugin serves it, and
  * the tests that cover every endpoint read it from here.
  */
-import type { z } from "zod";
-
 import { ASSOCIATION } from "./association";
 import type { ContentEndpoint } from "./endpointKinds";
 import { INSTITUTION } from "./institution";
@@ -26,9 +24,3 @@ export type ContentEndpointName = keyof typeof CONTENT_API;
 
 /** The authorities and their offices are numbered from 1, as many offices as authorities. */
 export const AUTHORITY_COUNT = CONTENT_API.autoridades.paths.length;
-
-// The server answers its lists as it keeps them, read-only.
-type Sent<T> = T extends { datos: (infer Item)[] } ? { datos: readonly Item[] } : T;
-
-/** An answer of the endpoint `K`, as the server builds it. */
-export type ContentAnswer<K extends ContentEndpointName> = Sent<z.input<(typeof CONTENT_API)[K]["answer"]>>;
