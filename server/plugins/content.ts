@@ -31,6 +31,12 @@ function numbered<T>(records: readonly T[], id: string): T | undefined {
   return /^[1-9][0-9]{0,5}$/.test(id) ? records[Number(id) - 1] : undefined;
 }
 
+/** What a sample of `endpoint` is answered as on `origin`: its record where the entry makes one, else the sample as kept. */
+function answeredOn(endpoint: ContentEndpoint, origin: string): (sample: unknown) => unknown {
+  const { toRecord } = endpoint;
+  return toRecord === undefined ? (sample) => sample : (sample) => toRecord(sample, origin);
+}
+
 const ENDPOINTS = Object.entries(CONTENT_API) as [ContentEndpointName, ContentEndpoint][];
 
 const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { originOf, testMode }) => {
@@ -40,17 +46,14 @@ const content: FastifyPluginAsync<ContentOptions, RawServer> = async (app, { ori
 
   for (const [name, endpoint] of ENDPOINTS) {
     if (endpoint.datos === "list") {
-      app.get(endpoint.paths[0], async (request) => {
-        const samples = samplesOf(name);
-        if (endpoint.toRecord === undefined) return { datos: samples };
-        const origin = originOf(request);
-        return { datos: samples.map((sample) => endpoint.toRecord?.(sample, origin)) };
-      });
+      app.get(endpoint.paths[0], async (request) => ({
+        datos: samplesOf(name).map(answeredOn(endpoint, originOf(request))),
+      }));
     } else {
       app.get<{ Params: { id: string } }>(`${recordPrefix(endpoint)}:id`, async (request, reply) => {
         const found = numbered(samplesOf(name), request.params.id);
         if (found === undefined) return notFound(reply);
-        return { datos: endpoint.toRecord ? endpoint.toRecord(found, originOf(request)) : found };
+        return { datos: answeredOn(endpoint, originOf(request))(found) };
       });
     }
   }
