@@ -2,11 +2,10 @@
 // its content is drawn: the one text a screen reader offers as a header there.
 import { render, screen } from "@testing-library/react-native";
 
-import { CONTENT_ENDPOINTS } from "../content/records";
 import { HOME_SCREENS, type ScreenName } from "../navigation/screenTable";
 import { screenComponent } from "../test/homeScreens";
 import { AppProviders } from "../test/renderWithApp";
-import { type StubAnswer, stubFetch } from "../test/stubFetch";
+import { answersAtEveryPath, type StubAnswer, stubFetch } from "../test/stubFetch";
 
 const LIST: StubAnswer = { json: { datos: [] } };
 const RECORD: StubAnswer = { json: { datos: {} } };
@@ -15,11 +14,7 @@ const RECORD: StubAnswer = { json: { datos: {} } };
 type Title = { text: string; testID: string; answer?: StubAnswer };
 
 // An empty answer at each content path: an empty list, or a record without fields.
-const EMPTY_AT: Readonly<Record<string, StubAnswer>> = Object.fromEntries(
-  Object.values(CONTENT_ENDPOINTS).flatMap((endpoint) =>
-    endpoint.paths.map((path) => [`/api${path}`, endpoint.datos === "list" ? LIST : RECORD]),
-  ),
-);
+const EMPTY_AT = answersAtEveryPath(LIST, RECORD);
 
 // The screens' titles as they read. A screen of the table not listed here is held
 // to one header with a text, once drawn from empty answers; its own test reads its title.

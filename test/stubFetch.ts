@@ -49,15 +49,21 @@ export function stubFetch(answers: Record<string, StubAnswer>): StubbedFetch {
 }
 
 /**
+ * One answer at every path of every content endpoint, the server's address
+ * before it: `list` at a list endpoint's, `record` at a record endpoint's.
+ */
+export function answersAtEveryPath(list: StubAnswer, record: StubAnswer): Record<string, StubAnswer> {
+  return Object.fromEntries(
+    Object.values(CONTENT_ENDPOINTS).flatMap((endpoint) =>
+      endpoint.paths.map((path) => [`/api${path}`, endpoint.datos === "list" ? list : record]),
+    ),
+  );
+}
+
+/**
  * The home view's screens fetch their content as they are shown: an empty
  * answer at every path of every content endpoint (an empty list, or no record).
  */
 export function stubEmptyHome(): StubbedFetch {
-  const answers: Record<string, StubAnswer> = {};
-  for (const endpoint of Object.values(CONTENT_ENDPOINTS)) {
-    for (const path of endpoint.paths) {
-      answers[`/api${path}`] = { json: { datos: endpoint.datos === "list" ? [] : null } };
-    }
-  }
-  return stubFetch(answers);
+  return stubFetch(answersAtEveryPath({ json: { datos: [] } }, { json: { datos: null } }));
 }
