@@ -136,7 +136,7 @@ const recordAt = <T>(paths: Endpoint<T>["paths"], decode: (o: JsonObject) => T):
 });
 
 /** The authorities the school lists, each with its office: `/autoridades/n` and `/tipo_autoridades/n`. */
-export const AUTHORITY_NUMBERS = [1, 2, 3, 4, 5] as const;
+const AUTHORITY_NUMBERS = [1, 2, 3, 4, 5] as const;
 export const AUTHORITY_PATH = "/autoridades/";
 export const OFFICE_PATH = "/tipo_autoridades/";
 const numbered = (prefix: string) => AUTHORITY_NUMBERS.map((n) => `${prefix}${n}`) as [string, ...string[]];
