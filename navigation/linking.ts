@@ -41,14 +41,12 @@ const ADDRESSES = {
       Chat: "",
       ChatRoom: "sala",
       GroupChatRoom: "grupo",
-
       CrearChatScreen: "crear",
       CrearGrupoScreen: "crear-grupo",
     },
   },
   PerfilAjustesScreen: "perfil",
   Logout: "cerrar-sesion",
-
   Login: "iniciar-sesion",
 } as const satisfies Addresses<DrawerParamList>;
 
