@@ -37,4 +37,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return kitSet !== undefined ? { type: "sourceFile", filePath: cutSet(kitSet) } : resolved;
 };
 
+// On the web every import is required where it is first used rather than when
+// its module starts: the kits' and the app's modules that the first screen
+// does not reach are never run at start-up, and the rest run spread over the
+// first render instead of in one long task when the script is evaluated.
+// Android keeps Expo's setting.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== "web") return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 module.exports = config;
