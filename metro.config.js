@@ -39,9 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web every import is required where it is first used rather than when
 // its module starts: the kits' and the app's modules that the first screen
-// does not reach are never run at start-up, and the rest run spread over the
-// first render instead of in one long task when the script is evaluated.
-// Android keeps Expo's setting.
+// does not reach are not run at start-up, and the rest run when the first
+// render reaches them, so evaluating the script is no longer one long task
+// that holds the page. Android keeps Expo's setting.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = await upstreamTransformOptions(entryPoints, options, getDependencies);
