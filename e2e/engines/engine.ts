@@ -66,13 +66,43 @@ export class Driving {
   constructor(readonly page: EnginePage) {}
 
   /** Waits until the page expression is truthy, and returns its value. */
-  async until<T>(what: string, expression: string, timeoutMs = STEP_TIMEOUT_MS): Promise<T> {
+  until<T>(what: string, expression: string, timeoutMs = STEP_TIMEOUT_MS): Promise<T> {
+    return this.poll<T>(
+      what,
+      expression,
+      (value) => value !== null && value !== undefined && value !== false && value !== "",
+      timeoutMs,
+    );
+  }
+
+  /** Waits until a page value equals `expected` (compared as JSON); a timeout names the value last seen. */
+  async untilEqual(
+    what: string,
+    expression: string,
+    expected: unknown,
+    timeoutMs = STEP_TIMEOUT_MS,
+  ): Promise<void> {
+    const wanted = JSON.stringify(expected);
+    await this.poll<string>(
+      `${what} to be ${wanted}`,
+      `JSON.stringify(${expression})`,
+      (seen) => seen === wanted,
+      timeoutMs,
+    );
+  }
+
+  private async poll<T>(
+    what: string,
+    expression: string,
+    done: (value: T) => boolean,
+    timeoutMs: number,
+  ): Promise<T> {
     const deadline = Date.now() + timeoutMs;
     let last: unknown = null;
     for (;;) {
       try {
         const value = await this.page.evaluate<T>(expression);
-        if (value !== null && value !== undefined && value !== false && value !== "") return value;
+        if (done(value)) return value;
         last = value;
       } catch (error) {
         // A page between two documents answers nothing for a moment.
@@ -85,21 +115,6 @@ export class Driving {
       }
       await sleep(POLL_MS);
     }
-  }
-
-  /** Waits until a page value equals `expected` (compared as JSON). */
-  async untilEqual(
-    what: string,
-    expression: string,
-    expected: unknown,
-    timeoutMs = STEP_TIMEOUT_MS,
-  ): Promise<void> {
-    const wanted = JSON.stringify(expected);
-    await this.until(
-      `${what} to be ${wanted}`,
-      `JSON.stringify(${expression}) === ${quoted(wanted)} || null`,
-      timeoutMs,
-    );
   }
 
   shown(selector: string): Promise<true> {

@@ -311,6 +311,13 @@ export const SMOKE_PATH: SmokeStep[] = [
     title: "signs out from the side menu, which lists the signed-out entries again",
     async run(driving) {
       await openEntry(driving, SIGNED_IN, "Logout", "home.heading");
+      // The closed menu keeps its entries in the page: the menu is opened again
+      // once the sign-out has changed them, not while it is still under way.
+      await driving.untilEqual(
+        "the closed side menu's entries",
+        `Array.from(document.querySelectorAll('[data-testid^="drawer.item."]'), (item) => item.getAttribute("data-testid").slice(12))`,
+        SIGNED_OUT,
+      );
       await openMenu(driving, SIGNED_OUT);
     },
   },
