@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { connect } from "node:net";
 import type { z } from "zod";
 
-import { AUTHORITY_COUNT, CONTENT_API, type ContentEndpoint } from "../api/endpoints";
+import { CONTENT_API, type ContentEndpoint } from "../api/endpoints";
 import {
   asociacion,
   autoridades,
@@ -143,8 +143,7 @@ describe("every content answer is one its description allows, with no member bes
   });
 
   test("as many offices as authorities", () => {
-    expect(CONTENT_API.autoridades.paths).toHaveLength(AUTHORITY_COUNT);
-    expect(CONTENT_API.tipoAutoridades.paths).toHaveLength(AUTHORITY_COUNT);
+    expect(CONTENT_API.tipoAutoridades.paths).toHaveLength(CONTENT_API.autoridades.paths.length);
   });
 
   test.each(Object.entries(CONTENT_API) as [string, ContentEndpoint][])(

@@ -21,6 +21,3 @@ export const CONTENT_API = {
 } satisfies Record<string, ContentEndpoint>;
 
 export type ContentEndpointName = keyof typeof CONTENT_API;
-
-/** The authorities and their offices are numbered from 1, as many offices as authorities. */
-export const AUTHORITY_COUNT = CONTENT_API.autoridades.paths.length;
